@@ -1,0 +1,50 @@
+/** A value whose readers are told when it changes. */
+export type Listener = () => void;
+
+export class Observable<T> {
+  private _value: T;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(initial: T) {
+    this._value = initial;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  /** Setting an equal primitive (Object.is) tells no one; use `refresh` after mutating an object in place. */
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notify();
+  }
+
+  /** Tells the readers again, for a value changed in place (a list that got an element). */
+  refresh(): void {
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Counts notifications, so in-place changes are seen by snapshot readers. */
+  get version(): number {
+    return this._version;
+  }
+
+  private _version = 0;
+
+  private notify(): void {
+    this._version++;
+    for (const l of Array.from(this.listeners)) l();
+  }
+}
+
+export function obs<T>(initial: T): Observable<T> {
+  return new Observable(initial);
+}
