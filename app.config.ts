@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings; the defaults point at the local stand-ins (see README).
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const backendOrigin = env('KUVO_BACKEND_ORIGIN', 'http://127.0.0.1:3100');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kuvo',
+  slug: 'kuvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: env('KUVO_ANDROID_PACKAGE', 'bo.kuvo.app'),
+    googleServicesFile: process.env.KUVO_GOOGLE_SERVICES_FILE,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  extra: {
+    backendOrigin,
+    apiBasePath: env('KUVO_API_BASE_PATH', '/api/auth'),
+    reachabilityUrl: env('KUVO_REACHABILITY_URL', `${backendOrigin}/`),
+    gatewayOrigin: env('KUVO_GATEWAY_ORIGIN', 'http://127.0.0.1:3200'),
+    gatewayAppKey: env('KUVO_GATEWAY_APPKEY', '5a0c0d2e-7f41-4b8e-9c3a-2d6f1e8b4c70'),
+    paymentReturnUrl: env('KUVO_PAYMENT_RETURN_URL', `${backendOrigin}/pago-exitoso`),
+    supportPhone: env('KUVO_SUPPORT_PHONE', '70000000'),
+    supportEmail: env('KUVO_SUPPORT_EMAIL', 'soporte@kuvo.test'),
+    push: {
+      apiKey: env('KUVO_PUSH_API_KEY', ''),
+      appId: env('KUVO_PUSH_APP_ID', ''),
+      messagingSenderId: env('KUVO_PUSH_SENDER_ID', ''),
+      projectId: env('KUVO_PUSH_PROJECT_ID', ''),
+      storageBucket: env('KUVO_PUSH_STORAGE_BUCKET', ''),
+    },
+  },
+});

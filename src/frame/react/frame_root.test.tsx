@@ -1,0 +1,110 @@
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Controller } from '../controller';
+import { createFrame } from '../frame';
+import { Observable } from '../observable';
+import { Registry } from '../registry';
+import { FrameRoot } from './frame_root';
+import { useController, useObservable, useUpdates } from './hooks';
+
+class ContadorController extends Controller {
+  readonly total = new Observable(0);
+  closes = 0;
+  onClose() {
+    this.closes++;
+  }
+}
+
+function Contador() {
+  const c = useController(ContadorController);
+  const total = useObservable(c.total);
+  const [local, setLocal] = useState(0);
+  return (
+    <View>
+      <Text testID="contador.total">{`total ${total}`}</Text>
+      <Pressable testID="contador.local" onPress={() => setLocal(local + 1)}>
+        <Text>{`local ${local}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Regiones() {
+  const c = useController(ContadorController);
+  useUpdates(c, 'a');
+  return <Text testID="regiones">{`a ve ${c.total.value}`}</Text>;
+}
+
+function setup(extraRoutes: { name: string; page: React.ComponentType }[] = []) {
+  const reg = new Registry();
+  const frame = createFrame(reg, [
+    { name: '/uno', page: Contador, binding: { dependencies: () => reg.lazyPut(ContadorController, () => new ContadorController()) } },
+    { name: '/dos', page: () => <Text testID="dos">dos</Text> },
+    ...extraRoutes,
+  ]);
+  void frame.navigator.offAllNamed('/uno');
+  render(<FrameRoot frame={frame} />);
+  return { reg, frame, nav: frame.navigator };
+}
+
+test('pages below the top stay mounted with their state; the page that built its controller deletes it', () => {
+  const { reg, nav } = setup();
+  fireEvent.press(screen.getByTestId('contador.local'));
+  expect(screen.getByText('local 1')).toBeTruthy();
+  act(() => void nav.toNamed('/dos'));
+  expect(screen.getByTestId('dos')).toBeTruthy();
+  act(() => nav.volverAtras());
+  expect(screen.getByText('local 1')).toBeTruthy();
+  const c = reg.find(ContadorController);
+  act(() => c.total.value = 5);
+  expect(screen.getByText('total 5')).toBeTruthy();
+  act(() => void nav.offAllNamed('/dos'));
+  expect(c.closes).toBe(1);
+  expect(reg.isRegistered(ContadorController)).toBe(false);
+});
+
+test('a page that found its controller already built leaves it registered when it goes', () => {
+  const { reg, nav } = setup([{ name: '/regiones', page: Regiones }]);
+  const c = reg.find(ContadorController);
+  act(() => void nav.toNamed('/regiones'));
+  act(() => void (c.total.value = 3));
+  expect(screen.getByText('a ve 0')).toBeTruthy();
+  act(() => c.update(['b']));
+  expect(screen.getByText('a ve 0')).toBeTruthy();
+  act(() => c.update(['a']));
+  expect(screen.getByText('a ve 3')).toBeTruthy();
+  act(() => nav.volverAtras());
+  expect(reg.find(ContadorController)).toBe(c);
+  expect(c.closes).toBe(0);
+});
+
+test.each([
+  ['alert', true],
+  ['status', false],
+] as const)('barrier tap over a %s dialog closes it: %s', (kind, closes) => {
+  const { frame, nav } = setup();
+  act(() => {
+    if (kind === 'alert') frame.dialogs.alert({ title: 'Hola', message: 'm', actions: [] });
+    else frame.dialogs.status({ text: 'Guardando', spinner: true });
+  });
+  expect(screen.getByText(kind === 'alert' ? 'Hola' : 'Guardando')).toBeTruthy();
+  if (kind === 'status') expect(screen.getByTestId('frame.status.spinner')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('frame.barrier'));
+  expect(nav.stack.length).toBe(closes ? 1 : 2);
+});
+
+test('a notice shows its title and message and goes after its duration', () => {
+  jest.useFakeTimers();
+  try {
+    const { frame } = setup();
+    act(() => void frame.notices.show({ title: 'Internet Estado', message: 'sin red', durationMs: 2000 }));
+    expect(screen.getByTestId('frame.notice.title')).toHaveTextContent('Internet Estado');
+    expect(screen.getByTestId('frame.notice.message')).toHaveTextContent('sin red');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('frame.notice')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,247 @@
+import React, { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { DialogView } from '../dialogs';
+import type { Frame } from '../frame';
+import type { OverlayHandle, StackEntry } from '../navigator';
+import type { ShownNotice } from '../notices';
+import { EntryContext, FrameContext, useFrame, useObservable, useStack } from './hooks';
+
+/** How the frame's own dialogs and notices look; the app passes its typefaces and icon font. */
+export interface FrameLook {
+  fontRegular?: string;
+  fontBold?: string;
+  renderIcon?: (code: number, size: number, color: string) => ReactNode;
+}
+
+const LookContext = React.createContext<FrameLook>({});
+
+const TRANSITION_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function FrameRoot({ frame, look = {} }: { frame: Frame; look?: FrameLook }) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => frame.navigator.hardwareBack());
+    return () => sub.remove();
+  }, [frame]);
+  return (
+    <FrameContext.Provider value={frame}>
+      <LookContext.Provider value={look}>
+        <View style={StyleSheet.absoluteFill}>
+          <StackLayer />
+          <NoticeLayer />
+        </View>
+      </LookContext.Provider>
+    </FrameContext.Provider>
+  );
+}
+
+function StackLayer() {
+  const stack = useStack();
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {stack.map((entry, i) => (
+        <EntryContext.Provider key={entry.id} value={entry}>
+          <EntryHost entry={entry} visible={i >= topPage} first={i === 0} />
+        </EntryContext.Provider>
+      ))}
+    </>
+  );
+}
+
+function EntryHost({ entry, visible, first }: { entry: StackEntry; visible: boolean; first: boolean }) {
+  // Entries below the top page stay mounted with their state, only hidden.
+  const style = [StyleSheet.absoluteFill, !visible && styles.hidden];
+  if (entry.kind === 'page') {
+    const Page = entry.route!.page as ComponentType;
+    return (
+      <Transition style={style} kind={entry.route!.transition ?? 'default'} animate={!first}>
+        <Page />
+      </Transition>
+    );
+  }
+  return (
+    <View style={style} pointerEvents="box-none">
+      <OverlayHost entry={entry} />
+    </View>
+  );
+}
+
+function Transition({
+  style,
+  kind,
+  animate,
+  children,
+}: {
+  style: object;
+  kind: 'default' | 'downToUp';
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  useEffect(() => {
+    if (!animate) return;
+    Animated.timing(progress, { toValue: 1, duration: TRANSITION_MS, useNativeDriver }).start();
+  }, [animate, progress]);
+  const move =
+    kind === 'downToUp'
+      ? { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [800, 0] }) }
+      : { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) };
+  return (
+    <Animated.View style={[style, styles.page, { opacity: kind === 'default' ? progress : 1, transform: [move] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function handleOf(frame: Frame, entry: StackEntry): OverlayHandle {
+  return {
+    id: entry.id,
+    close: (r?: unknown) => frame.navigator.closeEntry(entry.id, r),
+    result: Promise.resolve(undefined),
+  };
+}
+
+function OverlayHost({ entry }: { entry: StackEntry }) {
+  const frame = useFrame();
+  const view = entry.view as DialogView;
+  const handle = handleOf(frame, entry);
+  const onBarrier = () => {
+    if (entry.dismissible) handle.close();
+  };
+  if (entry.kind === 'search') {
+    return <View style={[StyleSheet.absoluteFill, styles.search]}>{render(view, handle)}</View>;
+  }
+  const status = entry.kind === 'statusDialog';
+  const barrier = (entry.options.barrierColor as string | undefined) ?? (status ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.54)');
+  return (
+    <View style={StyleSheet.absoluteFill} testID={view.testID}>
+      <Pressable
+        testID="frame.barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+        onPress={onBarrier}
+      />
+      <View style={entry.kind === 'sheet' ? styles.sheetHolder : styles.dialogHolder} pointerEvents="box-none">
+        {render(view, handle)}
+      </View>
+    </View>
+  );
+}
+
+function render(view: DialogView, handle: OverlayHandle): ReactNode {
+  switch (view.type) {
+    case 'alert':
+      return <AlertDialog view={view} />;
+    case 'status':
+      return <StatusDialog view={view} />;
+    case 'custom':
+      return view.render(handle) as ReactNode;
+  }
+}
+
+function AlertDialog({ view }: { view: Extract<DialogView, { type: 'alert' }> }) {
+  const look = React.useContext(LookContext);
+  return (
+    <View style={styles.alert}>
+      {view.title !== undefined && (
+        <Text style={[styles.alertTitle, { fontFamily: look.fontBold }]}>{view.title}</Text>
+      )}
+      {view.message !== undefined && (
+        <Text style={[styles.alertMessage, { fontFamily: look.fontRegular }]}>{view.message}</Text>
+      )}
+      <View style={styles.alertActions}>
+        {view.actions.map((a) => (
+          <Pressable key={a.label} testID={a.testID} onPress={a.onPress} style={styles.alertAction}>
+            <Text style={[styles.alertActionText, { fontFamily: look.fontBold }, a.color ? { color: a.color } : null]}>
+              {a.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The status look: transparent, white icon and bold white text over the dark barrier. */
+export function StatusDialog({ view }: { view: Extract<DialogView, { type: 'status' }> }) {
+  const look = React.useContext(LookContext);
+  return (
+    <View style={styles.status}>
+      {view.icon !== undefined && look.renderIcon?.(view.icon, 70, '#FFFFFF')}
+      <Text style={[styles.statusText, { fontFamily: look.fontBold }]}>{view.text}</Text>
+      {view.spinner && <ActivityIndicator testID="frame.status.spinner" color="#FFFFFF" style={styles.spinner} />}
+    </View>
+  );
+}
+
+function NoticeLayer() {
+  const { notices } = useFrame();
+  const notice = useObservable(notices.current);
+  if (!notice) return null;
+  return <NoticeView key={notice.id} notice={notice} />;
+}
+
+function NoticeView({ notice }: { notice: ShownNotice }) {
+  const look = React.useContext(LookContext);
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 1, duration: 200, useNativeDriver }).start();
+  }, [slide]);
+  const color = notice.textColor ?? '#000000';
+  return (
+    <Animated.View
+      testID="frame.notice"
+      accessibilityRole="alert"
+      style={[
+        styles.notice,
+        {
+          backgroundColor: notice.backgroundColor ?? 'rgba(158,158,158,0.2)',
+          borderColor: notice.borderColor,
+          borderWidth: notice.borderColor ? (notice.borderWidth ?? 1) : 0,
+          transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) }],
+        },
+      ]}
+    >
+      <Text testID="frame.notice.title" style={[styles.noticeTitle, { color, fontFamily: look.fontBold }]}>
+        {notice.title}
+      </Text>
+      <Text testID="frame.notice.message" style={[styles.noticeMessage, { color, fontFamily: look.fontRegular }]}>
+        {notice.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  page: { backgroundColor: '#FFFFFF' },
+  search: { backgroundColor: '#FFFFFF' },
+  dialogHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  sheetHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560 },
+  alertTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 16 },
+  alertMessage: { fontSize: 14, color: '#000000', textAlign: 'center' },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, flexWrap: 'wrap' },
+  alertAction: { paddingHorizontal: 12, paddingVertical: 10 },
+  alertActionText: { fontSize: 14, fontWeight: '700', color: '#000000' },
+  status: { backgroundColor: 'transparent', borderRadius: 30, padding: 24, alignItems: 'center' },
+  statusText: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  spinner: { marginTop: 20 },
+  notice: { position: 'absolute', top: 10, left: 10, right: 10, borderRadius: 15, padding: 16 },
+  noticeTitle: { fontSize: 16, fontWeight: '800' },
+  noticeMessage: { fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,11 @@
+export { FrameRoot, StatusDialog, type FrameLook } from './frame_root';
+export { EndDrawer, useEndDrawer, DrawerHandle } from './end_drawer';
+export {
+  useController,
+  usePageController,
+  useObservable,
+  useUpdates,
+  useFrame,
+  useEntry,
+  useStack,
+} from './hooks';
