@@ -1,11 +1,9 @@
 import type { TextStyle } from 'react-native';
 
-/** Font family names as the font loader registers them. */
-export const FAMILIA = {
-  maliBold: 'Mali_700Bold',
-  montserrat: 'Montserrat_400Regular',
-  montserratBold: 'Montserrat_700Bold',
-} as const;
+import { fuentes } from '../../platform/fonts/fonts';
+
+/** Each weight is a family of its own: styles set the family, never a weight. */
+export const FAMILIA = fuentes;
 
 export type RolTexto =
   | 'displayLarge'
@@ -21,10 +19,9 @@ export type RolTexto =
   | 'bodySmall'
   | 'labelLarge';
 
-const mali = (fontSize: number): TextStyle => ({ fontFamily: FAMILIA.maliBold, fontWeight: '700', fontSize });
+const mali = (fontSize: number): TextStyle => ({ fontFamily: FAMILIA.maliBold, fontSize });
 const montserrat = (fontSize: number, color?: string): TextStyle => ({
   fontFamily: FAMILIA.montserrat,
-  fontWeight: '400',
   fontSize,
   ...(color ? { color } : null),
 });

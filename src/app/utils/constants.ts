@@ -8,15 +8,14 @@ export const kboxShadow: ViewStyle = {
 };
 
 /** Sale price on a card without an active discount. */
-export const kPrecioVenta1: TextStyle = { fontFamily: FAMILIA.montserratBold, color: '#000000', fontSize: 15, fontWeight: '700' };
+export const kPrecioVenta1: TextStyle = { fontFamily: FAMILIA.montserratBold, color: '#000000', fontSize: 15 };
 /** Sale price on a card whose discount is active. */
-export const kPrecioVenta: TextStyle = { fontFamily: FAMILIA.montserrat, color: '#000000', fontSize: 10, fontWeight: '400' };
+export const kPrecioVenta: TextStyle = { fontFamily: FAMILIA.montserrat, color: '#000000', fontSize: 10 };
 /** Purchase price on a card, struck through. */
 export const kPrecioCompra: TextStyle = {
   fontFamily: FAMILIA.montserrat,
   color: 'rgba(0,0,0,0.54)',
   fontSize: 10,
-  fontWeight: '400',
   textDecorationLine: 'line-through',
 };
 /** Purchase price on the product page, struck through. */

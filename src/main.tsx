@@ -1,0 +1,21 @@
+import React from 'react';
+import { registerRootComponent } from 'expo';
+
+import { createFrame, registry } from './frame';
+import { MyApp } from './app/my_app';
+import { AppPages } from './app/routes/app_pages';
+import { DependencyInjection } from './app/utils/dependency_injection';
+import { crearListenerConexion } from './app/utils/reachability_listener';
+import { listener } from './app/utils/constants_platform';
+import { lockPortrait } from './platform/orientation/orientation';
+
+/** The entry point: wiring, orientation, root view, reachability notices. */
+export function main(): void {
+  const frame = createFrame(registry, AppPages.pages);
+  DependencyInjection.init();
+  void lockPortrait().catch(() => {});
+  void frame.navigator.offAllNamed('/splash');
+  registerRootComponent(() => <MyApp frame={frame} />);
+  // The cart controller joins the registry with its own screens; until then no start-up load has finished.
+  listener().onStatusChange(crearListenerConexion(frame.notices, () => false));
+}
