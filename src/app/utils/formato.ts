@@ -1,0 +1,34 @@
+/** The process-wide default formatting locale: "en_US" at start, "es_ES" once a public profile has formatted a date. */
+export type LocaleFormato = 'en_US' | 'es_ES';
+
+let localeActual: LocaleFormato = 'en_US';
+
+export const localeFormato = {
+  get actual(): LocaleFormato {
+    return localeActual;
+  },
+  cambiar(locale: LocaleFormato): void {
+    localeActual = locale;
+  },
+};
+
+const SEPARADORES: Record<LocaleFormato, { grupo: string; decimal: string }> = {
+  en_US: { grupo: ',', decimal: '.' },
+  es_ES: { grupo: '.', decimal: ',' },
+};
+
+/**
+ * The money pattern "###,###.00": groups of three, exactly two decimals (rounded half
+ * away from zero), no mandatory integer digit (0.5 is ".50", 0 is ".00").
+ */
+export function formatoNumero(valor: number, locale: LocaleFormato = localeActual): string {
+  if (Number.isNaN(valor)) return 'NaN';
+  const signo = valor < 0 ? '-' : '';
+  if (!Number.isFinite(valor)) return `${signo}∞`;
+  const centavos = Math.round(Math.abs(valor) * 100);
+  const entero = Math.floor(centavos / 100);
+  const decimales = String(centavos % 100).padStart(2, '0');
+  const { grupo, decimal } = SEPARADORES[locale];
+  const digitos = entero === 0 ? '' : entero.toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, grupo);
+  return `${signo}${digitos}${decimal}${decimales}`;
+}
