@@ -33,7 +33,8 @@ export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {
     case 'number':
-      return Number.isInteger(value) ? 'an integer beyond the exact range' : 'a number with a fraction';
+      if (!Number.isInteger(value)) return Number.isFinite(value) ? 'a number with a fraction' : 'a number that is not finite';
+      return Number.isSafeInteger(value) ? 'an integer' : 'an integer beyond the exact range';
     case 'string':
       return 'a string';
     case 'boolean':

@@ -1,0 +1,45 @@
+import { fields } from '../codec/fields';
+import type { IsoDateTime } from '../codec/iso_date_time';
+import { encodeJson, type JsonMap } from '../codec/json';
+
+/** A product category. */
+export class Categoria {
+  id!: number;
+  nombre!: string;
+  slug!: string;
+  descripcion!: string;
+  estado!: string;
+  createdAt!: IsoDateTime;
+  updatedAt!: IsoDateTime;
+
+  private constructor() {}
+
+  static fromMap(map: JsonMap): Categoria {
+    const f = fields(map, 'Categoria');
+    const r = new Categoria();
+    r.id = f.int('id');
+    r.nombre = f.text('nombre');
+    r.slug = f.text('slug');
+    r.descripcion = f.text('descripcion');
+    r.estado = f.text('estado');
+    r.createdAt = f.date('created_at');
+    r.updatedAt = f.date('updated_at');
+    return r;
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id,
+      nombre: this.nombre,
+      slug: this.slug,
+      descripcion: this.descripcion,
+      estado: this.estado,
+      created_at: this.createdAt.toIso8601String(),
+      updated_at: this.updatedAt.toIso8601String(),
+    };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
+}

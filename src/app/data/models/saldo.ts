@@ -1,0 +1,40 @@
+import { fields } from '../codec/fields';
+import type { IsoDateTime } from '../codec/iso_date_time';
+import { doubleForMap, encodeJson, type JsonMap } from '../codec/json';
+
+/** The seller's available balance. */
+export class Saldo {
+  id!: number;
+  monto!: number;
+  usuarioId!: number;
+  createdAt!: IsoDateTime;
+  updatedAt!: IsoDateTime;
+
+  private constructor() {}
+
+  static fromMap(map: JsonMap): Saldo {
+    const f = fields(map, 'Saldo');
+    const r = new Saldo();
+    r.id = f.int('id');
+    r.monto = f.double('monto');
+    r.usuarioId = f.int('usuario_id');
+    r.createdAt = f.date('created_at');
+    r.updatedAt = f.date('updated_at');
+    return r;
+  }
+
+  /** `forJson` marks the doubles for the JSON writer, which keeps their ".0". */
+  toMap(forJson = false): JsonMap {
+    return {
+      id: this.id,
+      monto: doubleForMap(this.monto, forJson),
+      usuario_id: this.usuarioId,
+      created_at: this.createdAt.toIso8601String(),
+      updated_at: this.updatedAt.toIso8601String(),
+    };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap(true));
+  }
+}
