@@ -1,27 +1,12 @@
 // `npx tsx standin/main.ts`: runs both stand-ins until Ctrl-C and lists the seeded accounts.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { lineasCuentas } from './accounts';
 import { startStandins } from './index';
-
-interface Cuenta {
-  email: string;
-  password: string;
-  estado: string;
-  estado_bloqueo: string;
-  codigo: string;
-  uso?: string;
-}
 
 async function main() {
   const s = await startStandins();
   console.log(`Backend local:  ${s.backendOrigin}  (API en ${s.backendOrigin}/api/auth)`);
   console.log(`Pasarela local: ${s.gatewayOrigin}`);
-  console.log('Cuentas de prueba:');
-  const cuentas = JSON.parse(readFileSync(join(__dirname, 'seed', 'usuarios.json'), 'utf8')) as Cuenta[];
-  for (const c of cuentas) {
-    const codigo = c.estado === 'inhabilitado' ? `  código: ${c.codigo}` : '';
-    console.log(`  ${c.email.padEnd(28)} ${c.password.padEnd(11)} ${c.uso ?? ''}${codigo}`);
-  }
+  for (const linea of lineasCuentas()) console.log(linea);
   console.log('Ctrl-C para terminar.');
   let cerrando = false;
   const cerrar = () => {

@@ -1,0 +1,167 @@
+// What browser tests use: a Chromium per file, a fresh context and page per test, helpers to
+// open the app and wait for what it shows, and a record of the page's errors and failed requests.
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { ENV } from './servers';
+
+function required(name: string): string {
+  const v = process.env[name];
+  if (!v) throw new Error(`${name} is not set: run the browser tests with \`jest -c e2e/jest.config.js\``);
+  return v;
+}
+
+/** Addresses of this run's servers (set by the global set-up). */
+export const e2e = {
+  get webUrl(): string {
+    return required(ENV.webUrl);
+  },
+  get backendOrigin(): string {
+    return required(ENV.backendOrigin);
+  },
+  get gatewayOrigin(): string {
+    return required(ENV.gatewayOrigin);
+  },
+};
+
+export interface PageWatch {
+  /** console.error messages. */
+  consoleErrors: string[];
+  /** Uncaught exceptions in the page. */
+  pageErrors: string[];
+  /** Requests that got no answer at all (refused, reset, offline, aborted before an answer). */
+  failedRequests: { method: string; url: string; error: string }[];
+  /** Answers with status 400 or above. */
+  errorResponses: { method: string; url: string; status: number }[];
+  /** Empties every list, e.g. before a step whose failures a test wants to see alone. */
+  clear(): void;
+}
+
+/** Starts recording the page's errors and failed requests. */
+export function watchPage(page: Page): PageWatch {
+  const watch: PageWatch = {
+    consoleErrors: [],
+    pageErrors: [],
+    failedRequests: [],
+    errorResponses: [],
+    clear() {
+      watch.consoleErrors.length = 0;
+      watch.pageErrors.length = 0;
+      watch.failedRequests.length = 0;
+      watch.errorResponses.length = 0;
+    },
+  };
+  page.on('console', (m) => {
+    if (m.type() === 'error') watch.consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => watch.pageErrors.push(e.message));
+  // Chromium also reports a request as failed (net::ERR_ABORTED) when the page drops an answer
+  // it has already had, e.g. the body of a HEAD probe it never reads: that one was answered.
+  const answered = new WeakSet<Request>();
+  page.on('response', (r) => {
+    answered.add(r.request());
+    if (r.status() >= 400) watch.errorResponses.push({ method: r.request().method(), url: r.url(), status: r.status() });
+  });
+  page.on('requestfailed', (r) => {
+    if (answered.has(r)) return;
+    watch.failedRequests.push({ method: r.method(), url: r.url(), error: r.failure()?.errorText ?? 'failed' });
+  });
+  return watch;
+}
+
+export interface BrowserSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly watch: PageWatch;
+}
+
+/**
+ * Call at the top of a test file: one Chromium for the file, a new context (no shared storage)
+ * and page for every test. Read the fields inside tests, not at the file's top.
+ */
+export function useBrowser(): BrowserSession {
+  let browser: Browser | undefined;
+  let current: { context: BrowserContext; page: Page; watch: PageWatch } | undefined;
+  const get = () => {
+    if (!current) throw new Error('useBrowser: no page outside a test');
+    return current;
+  };
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('useBrowser: Chromium did not start');
+    const context = await browser.newContext({ locale: 'es-BO', viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    current = { context, page, watch: watchPage(page) };
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('useBrowser: Chromium did not start');
+      return browser;
+    },
+    get context() {
+      return get().context;
+    },
+    get page() {
+      return get().page;
+    },
+    get watch() {
+      return get().watch;
+    },
+  };
+}
+
+/** Opens the web build at path ("/" by default). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(new URL(path, e2e.webUrl).toString(), { waitUntil: 'domcontentloaded' });
+}
+
+/** The element with this testID (react-native-web renders it as data-testid), once visible. */
+export async function waitForTestId(page: Page, id: string, timeout = 15_000): Promise<Locator> {
+  const el = page.getByTestId(id);
+  await el.first().waitFor({ state: 'visible', timeout });
+  return el;
+}
+
+/** The element showing exactly this text, once visible. */
+export async function waitForText(page: Page, text: string, timeout = 15_000): Promise<Locator> {
+  const el = page.getByText(text, { exact: true });
+  await el.first().waitFor({ state: 'visible', timeout });
+  return el;
+}
+
+/**
+ * Whether the text is shown at any moment within ms (checked on every animation frame, so a
+ * notice that comes and goes in between is still seen).
+ */
+export async function appearsWithin(page: Page, text: string, ms: number): Promise<boolean> {
+  try {
+    await page.waitForFunction((t) => document.body?.innerText.includes(t) ?? false, text, {
+      polling: 'raf',
+      timeout: ms,
+    });
+    return true;
+  } catch (err) {
+    if (err instanceof Error && err.name === 'TimeoutError') return false;
+    throw err;
+  }
+}
+
+/** Back to the seed data and no faults, on both stand-ins. */
+export async function resetStandins(): Promise<void> {
+  for (const origin of [e2e.backendOrigin, e2e.gatewayOrigin]) {
+    const res = await fetch(`${origin}/__standin/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`reset of ${origin} failed: ${res.status}`);
+  }
+}

@@ -1,0 +1,9 @@
+/**
+ * @jest-environment node
+ */
+// Real requests need a real transport: here axios's Node adapter.
+import { describeHttpClient } from './http_client_cases';
+
+describe('HttpClient over the Node adapter', () => {
+  describeHttpClient('node');
+});
