@@ -1,4 +1,6 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
+import { decodeJsonString } from '../codec/json';
+import { User } from '../models/user';
 import { HttpError, isTransportOrStatusError, type RequestHeaders } from './http_client';
 
 // ---------------------------------------------------------------------------
@@ -29,6 +31,18 @@ export async function readStoredToken(store: SecureStore): Promise<string> {
   }
   if (typeof token !== 'string') throw new StoredValueError('token', 'unreadable');
   return token;
+}
+
+/** The signed-in `User`: "user" holds the JSON string of the user's JSON text. */
+export async function readStoredUser(store: SecureStore): Promise<User> {
+  const stored = await store.read('user');
+  if (stored === null) throw new StoredValueError('user', 'missing');
+  try {
+    return User.fromJson(decodeJsonString(stored));
+  } catch {
+    // The parser's message could quote the stored personal data.
+    throw new StoredValueError('user', 'unreadable');
+  }
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { parseDecimal, parseInteger } from '../codec/decimal';
 import { formatDouble } from '../codec/double';
-import { decodeJsonString, JsonDouble } from '../codec/json';
+import { JsonDouble } from '../codec/json';
 import {
   RequestDirecciones,
   RequestInformacionBancaria,
@@ -10,15 +10,7 @@ import {
   type Producto,
   type RequestLibelula,
 } from '../models';
-import {
-  consoleLine,
-  describeFailure,
-  memberHeaders,
-  printing,
-  StoredValueError,
-  type LogLine,
-  type Resultado,
-} from './api_conventions';
+import { consoleLine, describeFailure, type LogLine, memberHeaders, printing, readStoredUser, type Resultado } from './api_conventions';
 import { isTransportOrStatusError, readAnswer, type HttpClient, type JsonBody } from './http_client';
 import { pasarela } from './libelula_api';
 
@@ -35,7 +27,7 @@ export class DireccionesAPI {
 
   /** The member's addresses, in the server's order. */
   async getDirecciones(): Promise<RequestDirecciones> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     const headers = await memberHeaders(this.store);
     const answer = await this.httpClient.post('/listar_Direcciones_Usuario', { idUsuario: user.id }, { headers });
     return readAnswer(answer, RequestDirecciones.fromJson);
@@ -67,7 +59,7 @@ export class DireccionesAPI {
     return printing(
       'guardarDireccion',
       async () => {
-        const user = await getUser(this.store);
+        const user = await readStoredUser(this.store);
         const headers = await memberHeaders(this.store);
         const body = cuerpoDireccion(user, descripcion, nombre, referencia, latitud, longitud, zonaEntregaId);
         await this.httpClient.post('/guardar_Direcciones_Usuario', body, { headers });
@@ -90,7 +82,7 @@ export class DireccionesAPI {
       'editarDireccion',
       () =>
         conRegistroDeError('editarDireccion', async () => {
-          const user = await getUser(this.store);
+          const user = await readStoredUser(this.store);
           const headers = await memberHeaders(this.store);
           const body = { id, ...cuerpoDireccion(user, descripcion, nombre, referencia, latitud, longitud, zonaEntregaId) };
           await this.httpClient.post('/editar_Direcciones_Usuario', body, { headers });
@@ -117,7 +109,7 @@ export class DireccionesAPI {
       'actualizarDatos',
       async () => {
         const headers = await memberHeaders(this.store);
-        const user = await getUser(this.store);
+        const user = await readStoredUser(this.store);
         await this.httpClient.post('/update_numero_cel_correo_usuario', { idUsuario: user.id, email, telefono }, { headers });
       },
       soloErroresDeRed,
@@ -153,7 +145,7 @@ export class DireccionesAPI {
    * gateway, not to the backend: no token, and the shared client is not used.
    */
   async getUrlPago(monto: number): Promise<RequestLibelula> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     return pasarela().registrarDeuda(user, monto);
   }
 }
@@ -168,17 +160,6 @@ const registroError: LogLine = (line) => console.error(line);
 /** Only transport failures, time-outs and error statuses reach the error log; the rest leaves no trace. */
 const soloErroresDeRed = { log: registroError, trace: 'transport-or-status' } as const;
 
-/** The stored "user": a JSON string holding the user's JSON object text. */
-async function getUser(store: SecureStore): Promise<User> {
-  const stored = await store.read('user');
-  if (stored === null) throw new StoredValueError('user', 'missing');
-  try {
-    return User.fromJson(decodeJsonString(stored));
-  } catch {
-    // The parser's message could quote the stored personal data.
-    throw new StoredValueError('user', 'unreadable');
-  }
-}
 
 function cuerpoDireccion(
   user: User,

@@ -1,23 +1,12 @@
 import { DialogsKey, NavigatorKey, registry } from '../../../frame';
 import type { SecureStore } from '../../../platform/secure_store/types';
-import { decodeJsonString } from '../codec/json';
 import type { Notificacion } from '../models/notificacion';
 import type { Producto } from '../models/producto';
 import { RequestBusquedasUsuarios } from '../models/request_busqueda_usuarios';
 import { RequestNotificacion } from '../models/request_notificaciones';
 import { RequestSeccionEspecial } from '../models/request_seccion_especial';
 import { RequestUsuarioLogueado } from '../models/request_usuario_logueado';
-import { User } from '../models/user';
-import {
-  bearerHeaders,
-  consoleLine,
-  memberHeaders,
-  notifying,
-  readStoredToken,
-  StoredValueError,
-  type Notificador,
-  type Resultado,
-} from './api_conventions';
+import { bearerHeaders, consoleLine, memberHeaders, type Notificador, notifying, readStoredToken, readStoredUser, type Resultado, StoredValueError } from './api_conventions';
 import { readAnswer, type HttpClient } from './http_client';
 
 const NO_SE_PUDO_GUARDAR_FAVORITO = 'No se pudo guardar el producto como favorito, intente nuevamente';
@@ -61,7 +50,7 @@ export class FavoritosAPI {
   }
 
   async getNotificaciones(): Promise<RequestNotificacion> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     const headers = await memberHeaders(this.store);
     const answer = await this.httpClient.post('/getNotificaciones', { idUsuario: user.id }, { headers });
     return readAnswer(answer, RequestNotificacion.fromJson);
@@ -98,7 +87,7 @@ export class FavoritosAPI {
 
   /** The signed-in member's favourite products. */
   async getFavoritos(): Promise<RequestSeccionEspecial> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     const headers = await memberHeaders(this.store);
     const answer = await this.httpClient.post('/getProductosFavoritos', { idUsuario: user.id }, { headers });
     return readAnswer(answer, RequestSeccionEspecial.fromJson);
@@ -125,14 +114,3 @@ async function getCategoria(store: SecureStore): Promise<string> {
   return categoria;
 }
 
-/** The signed-in `User`: "user" holds the JSON string of the user's JSON text. */
-async function getUser(store: SecureStore): Promise<User> {
-  const stored = await store.read('user');
-  if (stored === null) throw new StoredValueError('user', 'missing');
-  try {
-    return User.fromJson(decodeJsonString(stored));
-  } catch {
-    // The parser's message could quote the stored personal data.
-    throw new StoredValueError('user', 'unreadable');
-  }
-}

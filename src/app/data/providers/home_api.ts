@@ -1,10 +1,8 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
-import { decodeJsonString } from '../codec/json';
 import { RequestBanners } from '../models/request_banners';
 import { RequestEstadoUser } from '../models/request_estado_user';
 import { RequestProductosPaginated } from '../models/request_productos_paginated';
-import { User } from '../models/user';
-import { acceptHeaders, memberHeaders, StoredValueError } from './api_conventions';
+import { acceptHeaders, memberHeaders, readStoredUser } from './api_conventions';
 import { readAnswer, type HttpClient } from './http_client';
 
 /** The home feed (open to guests) and the signed-in account's state. */
@@ -17,7 +15,7 @@ export class HomeAPI {
   /** Whether the signed-in account was blocked or deleted. */
   async getEstadoUser(): Promise<RequestEstadoUser> {
     const headers = await memberHeaders(this.store);
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     const answer = await this.httpClient.post('/verificar_user_bloqueo_delete', { user_id: user.id }, { headers });
     return readAnswer(answer, RequestEstadoUser.fromJson);
   }
@@ -35,14 +33,3 @@ export class HomeAPI {
   }
 }
 
-/** The signed-in `User`: "user" holds the JSON string of the user's JSON text. */
-async function getUser(store: SecureStore): Promise<User> {
-  const stored = await store.read('user');
-  if (stored === null) throw new StoredValueError('user', 'missing');
-  try {
-    return User.fromJson(decodeJsonString(stored));
-  } catch {
-    // The parser's message could quote the stored personal data.
-    throw new StoredValueError('user', 'unreadable');
-  }
-}

@@ -1,5 +1,5 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
-import { decodeJsonString, JsonDouble } from '../codec/json';
+import { JsonDouble } from '../codec/json';
 import {
   RequestCobrosVendedor,
   RequestDetallesCobrosVentas,
@@ -10,9 +10,9 @@ import {
   RequestProductosVendidos,
   RequestSaldoVendedor,
   RequestSeccionEspecial,
-  User,
+  
 } from '../models';
-import { memberHeaders, printing, StoredValueError, type FailureOptions, type LogLine, type Resultado } from './api_conventions';
+import { type FailureOptions, type LogLine, memberHeaders, printing, readStoredUser, type Resultado } from './api_conventions';
 import { readAnswer, type HttpClient, type JsonBody } from './http_client';
 
 /**
@@ -54,25 +54,25 @@ export class PedidosAPI {
   }
 
   async getSaldoVendedor(): Promise<RequestSaldoVendedor> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     return enviarYLeer(this.httpClient, this.store, '/saldo_disponible_vendedor', { idUsuario: user.id }, RequestSaldoVendedor.fromJson);
   }
 
   /** Finished withdrawals ("listado") and pending or rejected ones ("cobros"). */
   async getCobrosVendedor(): Promise<RequestCobrosVendedor> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     return enviarYLeer(this.httpClient, this.store, '/listado_cobros_vendedor', { idUsuario: user.id }, RequestCobrosVendedor.fromJson);
   }
 
   /** The seller's bank accounts; account numbers are read exactly from the answer text. */
   async getInfoBancaria(): Promise<RequestInfoBancariaVendedor> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     return enviarYLeer(this.httpClient, this.store, '/listar_informacion_bancaria_vendedor', { usuario_id: user.id }, RequestInfoBancariaVendedor.fromJson);
   }
 
   /** The signed-in member's own products. */
   async getProductosUser(): Promise<RequestSeccionEspecial> {
-    const user = await getUser(this.store);
+    const user = await readStoredUser(this.store);
     return enviarYLeer(this.httpClient, this.store, '/getProductosUsuario', { idUsuario: user.id }, RequestSeccionEspecial.fromJson);
   }
 
@@ -127,7 +127,7 @@ export class PedidosAPI {
     return printing(
       'guardarCobro',
       async () => {
-        const user = await getUser(this.store);
+        const user = await readStoredUser(this.store);
         await enviar(this.httpClient, this.store, '/solicitar_cobro_vendedor', {
           idUsuario: user.id,
           monto: new JsonDouble(monto),
@@ -151,7 +151,7 @@ export class PedidosAPI {
     return printing(
       'guardarInfoBancaria',
       async () => {
-        const user = await getUser(this.store);
+        const user = await readStoredUser(this.store);
         await enviar(this.httpClient, this.store, '/guardar_informacion_bancaria_vendedor', {
           ci,
           nro_cuenta: nroCuenta,
@@ -181,7 +181,7 @@ export class PedidosAPI {
     return printing(
       'editarInfoBancaria',
       async () => {
-        const user = await getUser(this.store);
+        const user = await readStoredUser(this.store);
         await enviar(this.httpClient, this.store, '/editar_informacion_bancaria_vendedor', {
           id,
           ci,
@@ -232,14 +232,3 @@ async function enviar(http: HttpClient, store: SecureStore, path: string, body: 
   await http.post(path, body, { headers });
 }
 
-/** The stored "user": a JSON string holding the user's JSON object text. */
-async function getUser(store: SecureStore): Promise<User> {
-  const stored = await store.read('user');
-  if (stored === null) throw new StoredValueError('user', 'missing');
-  try {
-    return User.fromJson(decodeJsonString(stored));
-  } catch {
-    // The parser's message could quote the stored personal data.
-    throw new StoredValueError('user', 'unreadable');
-  }
-}

@@ -4,7 +4,6 @@
 // Real requests need a real transport: axios's Node adapter against a server on 127.0.0.1.
 import { createFrame, registry, type DialogView, type Frame } from '../../../frame';
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import type { SecureStore } from '../../../platform/secure_store/types';
 import { closedOrigin, parseMultipart, startTestHttpServer, type Reply, type TestHttpServer } from '../../../test_support/test_http_server';
 import type { JsonMap } from '../codec/json';
 import { StoredValueError } from './api_conventions';

@@ -1,7 +1,7 @@
 import { DialogsKey, NavigatorKey, registry, type Navigator } from '../../../frame';
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { fields } from '../codec/fields';
-import { decodeJsonObject, decodeJsonString } from '../codec/json';
+import { decodeJsonObject } from '../codec/json';
 import {
   RequestAgregarVisualizacion,
   RequestCalificaciones,
@@ -11,20 +11,10 @@ import {
   RequestSeccionEspecial,
   RequestSeguidoresSeguidos,
   RequestUsuarioLogueado,
-  User,
+  
   VerificarCalificado,
 } from '../models';
-import {
-  acceptHeaders,
-  answerSi,
-  consoleLine,
-  describeFailure,
-  memberHeaders,
-  printing,
-  StoredValueError,
-  type LogLine,
-  type Resultado,
-} from './api_conventions';
+import { acceptHeaders, answerSi, consoleLine, describeFailure, type LogLine, memberHeaders, printing, readStoredUser, type Resultado } from './api_conventions';
 import { isTransportOrStatusError, readAnswer, type HttpClient, type JsonBody } from './http_client';
 import { MultipartForm } from './multipart_form';
 
@@ -97,7 +87,7 @@ export class ProductosAPI {
       'calificarUsuario',
       () =>
         conSegundaLinea('calificarUsuario', async () => {
-          const user = await leerUsuario(this.store);
+          const user = await readStoredUser(this.store);
           const body = { user_id: userId, puntuacion, usuario_calificador: user.id, comentario, pedido_id: pedidoId };
           await postSinRespuesta(this.httpClient, this.store, '/calificar_vendedor_ok', body);
         }),
@@ -122,7 +112,7 @@ export class ProductosAPI {
     return printing(
       'seguirUsuario',
       async () => {
-        const user = await leerUsuario(this.store);
+        const user = await readStoredUser(this.store);
         await postSinRespuesta(this.httpClient, this.store, '/guardar_seguidores', { idUsuario, idUsuarioSeguidor: user.id });
       },
       { log: registroError, trace: 'transport-or-status' },
@@ -174,7 +164,7 @@ export class ProductosAPI {
     foto?: string | null,
   ): Promise<DesenlaceGuardarCambios> {
     try {
-      const user = await leerUsuario(this.store);
+      const user = await readStoredUser(this.store);
       const nicknameTomado = nickname === user.slug ? 'no' : await this.existeNickName(nickname);
       const emailTomado = email === user.email ? 'no' : await this.existeEmail(email);
       imprimir(`guardarCambios: nickname ${nicknameTomado}`);
@@ -251,7 +241,7 @@ export class ProductosAPI {
 
   /** Whether the account may be deleted; the member's own question, so it carries the member's token. */
   async puedeEliminar(): Promise<RequestPuedeEliminar> {
-    const user = await leerUsuario(this.store);
+    const user = await readStoredUser(this.store);
     return postMiembro(this.httpClient, this.store, '/verificar_pedidos_pendientes_saldo_cobrar', { vendedor_id: user.id }, RequestPuedeEliminar.fromJson);
   }
 
@@ -261,7 +251,7 @@ export class ProductosAPI {
       'eliminarCuenta',
       () =>
         conSegundaLinea('eliminarCuenta', async () => {
-          const user = await leerUsuario(this.store);
+          const user = await readStoredUser(this.store);
           await postSinRespuesta(this.httpClient, this.store, '/eliminar_cuenta', { idUsuario: user.id });
         }),
       { log: registroError },
@@ -292,17 +282,6 @@ async function postSinRespuesta(http: HttpClient, store: SecureStore, path: stri
   await http.post(path, body, { headers });
 }
 
-/** The stored "user": a JSON string holding the user's JSON object text. */
-async function leerUsuario(store: SecureStore): Promise<User> {
-  const stored = await store.read('user');
-  if (stored === null) throw new StoredValueError('user', 'missing');
-  try {
-    return User.fromJson(decodeJsonString(stored));
-  } catch {
-    // The reader's message could quote the stored personal data.
-    throw new StoredValueError('user', 'unreadable');
-  }
-}
 
 function leerExiste(text: string): string {
   return fields(decodeJsonObject(text), 'existe').text('existe');
