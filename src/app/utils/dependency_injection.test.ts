@@ -1,0 +1,49 @@
+import { createFrame, registry } from '../../frame';
+import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { AuthenticationAPI } from '../data/providers/authentication_api';
+import { HttpClient } from '../data/providers/http_client';
+import { PedidosAPI } from '../data/providers/pedidos_api';
+import { AuthenticationRepository } from '../data/repositories/authentication_repository';
+import { PedidosRepository } from '../data/repositories/pedidos_repository';
+import { Banner2Controller, BannerController } from '../global_controller/banner_controller';
+import { DependencyInjection } from './dependency_injection';
+import { SecureStoreKey } from './service_keys';
+import { settingsFrom } from './settings';
+
+const ajustes = settingsFrom({
+  backendOrigin: 'http://127.0.0.1:1',
+  apiBasePath: '/api/auth',
+  reachabilityUrl: 'http://127.0.0.1:1/',
+  gatewayOrigin: 'http://127.0.0.1:2',
+  gatewayAppKey: '00000000-0000-4000-8000-000000000000',
+  paymentReturnUrl: 'http://127.0.0.1:1/pago-exitoso',
+  supportPhone: '1',
+  supportEmail: 'a@b.cd',
+  push: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+});
+
+beforeEach(() => registry.clear());
+
+test('start-up entries are built once, wired to each other, and survive every route change', () => {
+  const store = createMemorySecureStore();
+  DependencyInjection.init({ store, settings: ajustes });
+  const keys = [SecureStoreKey, HttpClient, AuthenticationAPI, PedidosAPI, AuthenticationRepository, PedidosRepository, BannerController, Banner2Controller];
+  const before = keys.map((k) => registry.find(k as never));
+  expect(registry.find(SecureStoreKey)).toBe(store);
+  // Each repository holds exactly its client; each client the shared HTTP client and the store.
+  const campos = Object.values(registry.find(PedidosRepository));
+  expect(campos).toHaveLength(1);
+  expect(campos[0]).toBe(registry.find(PedidosAPI));
+  const [http, kept] = Object.values(registry.find(AuthenticationAPI));
+  expect(http).toBe(registry.find(HttpClient));
+  expect(kept).toBe(store);
+  expect(registry.find(BannerController).paginaActual.value).toBe(0);
+
+  const frame = createFrame(registry, [{ name: '/a', page: null }, { name: '/b', page: null }]);
+  void frame.navigator.offAllNamed('/a');
+  void frame.navigator.toNamed('/b');
+  frame.navigator.volverAtras();
+  void frame.navigator.offAllNamed('/b');
+  expect(keys.map((k) => registry.find(k as never))).toEqual(before);
+  keys.forEach((k, i) => expect(registry.find(k as never)).toBe(before[i]));
+});
