@@ -2,6 +2,7 @@ import React from 'react';
 import { registerRootComponent } from 'expo';
 
 import { createFrame, registry } from './frame';
+import { CarritoController } from './app/global_controller/carrito_controller';
 import { MyApp } from './app/my_app';
 import { AppPages } from './app/routes/app_pages';
 import { DependencyInjection } from './app/utils/dependency_injection';
@@ -16,6 +17,5 @@ export function main(): void {
   void lockPortrait().catch(() => {});
   void frame.navigator.offAllNamed('/splash');
   registerRootComponent(() => <MyApp frame={frame} />);
-  // The cart controller joins the registry with its own screens; until then no start-up load has finished.
-  listener().onStatusChange(crearListenerConexion(frame.notices, () => false));
+  listener().onStatusChange(crearListenerConexion(frame.notices, () => registry.find(CarritoController).iniciado));
 }

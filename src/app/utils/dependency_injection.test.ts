@@ -1,4 +1,5 @@
 import { createFrame, registry } from '../../frame';
+import { createMemoryReachability } from '../../platform/reachability/memory_reachability';
 import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { AuthenticationAPI } from '../data/providers/authentication_api';
 import { HttpClient } from '../data/providers/http_client';
@@ -6,6 +7,8 @@ import { PedidosAPI } from '../data/providers/pedidos_api';
 import { AuthenticationRepository } from '../data/repositories/authentication_repository';
 import { PedidosRepository } from '../data/repositories/pedidos_repository';
 import { Banner2Controller, BannerController } from '../global_controller/banner_controller';
+import { CarritoController } from '../global_controller/carrito_controller';
+import { ComentariosController } from '../global_controller/comentarios_controller';
 import { DependencyInjection } from './dependency_injection';
 import { SecureStoreKey } from './service_keys';
 import { settingsFrom } from './settings';
@@ -26,8 +29,8 @@ beforeEach(() => registry.clear());
 
 test('start-up entries are built once, wired to each other, and survive every route change', () => {
   const store = createMemorySecureStore();
-  DependencyInjection.init({ store, settings: ajustes });
-  const keys = [SecureStoreKey, HttpClient, AuthenticationAPI, PedidosAPI, AuthenticationRepository, PedidosRepository, BannerController, Banner2Controller];
+  DependencyInjection.init({ store, settings: ajustes, reachability: createMemoryReachability() });
+  const keys = [SecureStoreKey, HttpClient, AuthenticationAPI, PedidosAPI, AuthenticationRepository, PedidosRepository, BannerController, Banner2Controller, ComentariosController, CarritoController];
   const before = keys.map((k) => registry.find(k as never));
   expect(registry.find(SecureStoreKey)).toBe(store);
   // Each repository holds exactly its client; each client the shared HTTP client and the store.

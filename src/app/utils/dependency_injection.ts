@@ -1,5 +1,6 @@
 import { registry } from '../../frame';
 import { createSecureStore } from '../../platform/secure_store/secure_store';
+import type { Reachability } from '../../platform/reachability/types';
 import type { SecureStore } from '../../platform/secure_store/types';
 import { AuthenticationAPI } from '../data/providers/authentication_api';
 import { ComentariosAPI } from '../data/providers/comentarios_api';
@@ -20,6 +21,9 @@ import { PedidosRepository } from '../data/repositories/pedidos_repository';
 import { ProductosRepository } from '../data/repositories/productos_repository';
 import { VenderRepository } from '../data/repositories/vender_repository';
 import { Banner2Controller, BannerController } from '../global_controller/banner_controller';
+import { CarritoController } from '../global_controller/carrito_controller';
+import { ComentariosController } from '../global_controller/comentarios_controller';
+import { listener } from './constants_platform';
 import { SecureStoreKey } from './service_keys';
 import { settings, type Settings } from './settings';
 
@@ -27,6 +31,7 @@ import { settings, type Settings } from './settings';
 export interface Reemplazos {
   store?: SecureStore;
   settings?: Settings;
+  reachability?: Reachability;
 }
 
 type Api = new (http: HttpClient, store: SecureStore) => object;
@@ -55,6 +60,8 @@ export class DependencyInjection {
     ];
     for (const [Repo, Api] of repos) registry.put(Repo, new Repo(registry.find(Api) as never));
 
+    registry.put(ComentariosController, new ComentariosController());
+    registry.put(CarritoController, new CarritoController(reemplazos.reachability ?? listener()));
     registry.put(BannerController, new BannerController());
     registry.put(Banner2Controller, new Banner2Controller());
   }

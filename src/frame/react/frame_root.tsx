@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   dialogHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
   sheetHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   alert: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560 },
-  alertTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 16 },
+  alertTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 16, textAlign: 'center' },
   alertMessage: { fontSize: 14, color: '#000000', textAlign: 'center' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, flexWrap: 'wrap' },
   alertAction: { paddingHorizontal: 12, paddingVertical: 10 },

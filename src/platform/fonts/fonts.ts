@@ -1,4 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Mali_700Bold } from '@expo-google-fonts/mali/700Bold';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
@@ -26,6 +28,8 @@ const appFonts = {
   [fuentes.montserrat]: Montserrat_400Regular,
   [fuentes.montserratBold]: Montserrat_700Bold,
   ...iconFonts,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
 };
 
 /** True once the typefaces and icon fonts are ready, or once loading them has failed (system fonts then). */

@@ -1,0 +1,423 @@
+import { Controller, DialogsKey, NavigatorKey, Observable, registry } from '../../frame';
+import type { Reachability } from '../../platform/reachability/types';
+import { parseDecimal } from '../data/codec/decimal';
+import { formatDouble } from '../data/codec/double';
+import { encodeJson } from '../data/codec/json';
+import { Producto } from '../data/models/producto';
+import type { User } from '../data/models/user';
+import { describeFailure, StoredValueError } from '../data/providers/api_conventions';
+import { FavoritosRepository } from '../data/repositories/favoritos_repository';
+import { listener } from '../utils/constants_platform';
+import { formatoNumero } from '../utils/formato';
+import { SecureStoreKey } from '../utils/service_keys';
+import { createSerialQueue } from '../../platform/secure_store/serial_queue';
+import { ComentariosController } from './comentarios_controller';
+import { ControladorScroll } from './controlador_scroll';
+import { leerUsuarioGuardado } from './usuario_guardado';
+
+/** True for every item with the same `id` as the given one. */
+export function tieneMismoId<T extends { id: number }>(item: T): (otro: T) => boolean {
+  return (otro) => otro.id === item.id;
+}
+
+/** Sale price less the whole-percentage discount, unrounded; callers apply it only to an "activo" discount. */
+export function precioDescuento(producto: Producto): number {
+  const venta = parseDecimal(producto.precioVenta);
+  return venta - venta * (producto.descuento / 100);
+}
+
+/** What a product costs in the cart: the discounted price while its discount is "activo". */
+export function precioEfectivo(producto: Producto): number {
+  return producto.estadoDescuento === 'activo' ? precioDescuento(producto) : parseDecimal(producto.precioVenta);
+}
+
+/** The arguments of "/perfil_producto", in this order. */
+export type ArgumentosPerfilProducto = [{ producto: Producto }, { dueno: string }, { nido: string }, ...{ comentarios: string }[]];
+
+/** The update id of one product's card. */
+export function idProducto(id: number): string {
+  return `producto${id}`;
+}
+
+export const ID_PRODUCTS = 'products';
+export const ID_FAVORITOS = 'favoritos';
+
+type ClaveCarrito = 'carrito' | 'monto' | 'delivery' | 'direccion_id';
+
+/**
+ * The app-wide shared state: the one-seller cart and its delivery data, the
+ * favourites, the signed-in user, the notification count and the home feed's
+ * scroll position. The cart is kept in the secure store.
+ */
+export class CarritoController extends Controller {
+  readonly productosCarrito = new Observable<Producto[]>([]);
+  monto = 0.0;
+  formaEntregaId = 0;
+  readonly cantidadNotificaciones = new Observable<number>(0);
+  /** Set once a start-up load has run to its end; never set back. */
+  iniciado = false;
+  readonly favoritos = new Observable<Producto[]>([]);
+  usuario: User | null = null;
+  readonly scrollController = new ControladorScroll();
+  ultimoOffset = 0.0;
+
+  private readonly store = registry.find(SecureStoreKey);
+  private readonly favoritosRepository = registry.find(FavoritosRepository);
+  private readonly comentariosController = registry.find(ComentariosController);
+  /** Every read and write of the cart keys, one at a time in call order. */
+  private readonly colaCarrito = createSerialQueue();
+  /** Counts changes of the persisted cart made in memory, so a restore can tell it is stale. */
+  private cambios = 0;
+  private _delivery = 0.0;
+  private _direccionId = 0;
+
+  constructor(readonly conexion: Reachability = listener()) {
+    super();
+  }
+
+  get delivery(): number {
+    return this._delivery;
+  }
+
+  set delivery(valor: number) {
+    this._delivery = valor;
+    this.cambios++;
+  }
+
+  get direccionId(): number {
+    return this._direccionId;
+  }
+
+  set direccionId(valor: number) {
+    this._direccionId = valor;
+    this.cambios++;
+  }
+
+  // --- persisted cart ---
+
+  async iniciarCarrito(): Promise<void> {
+    try {
+      if (!(await this.conexion.hasInternetAccess())) {
+        void registry.find(NavigatorKey).offAllNamed('/sin_conexion');
+        return;
+      }
+      // A cart change made after this point is newer than what the store gives back.
+      const visto = this.cambios;
+      await this.colaCarrito(async () => {
+        const carrito = await this.store.read('carrito');
+        if (carrito !== null) {
+          const productos = leerCarrito(carrito);
+          if (this.cambios === visto) {
+            this.productosCarrito.value = productos;
+            this.recalcularMonto();
+          }
+        }
+        const monto = await this.store.read('monto');
+        // The amount is the sum over the products; the stored one must still have the double form.
+        if (monto !== null) leerDouble(monto, 'monto');
+        const delivery = await this.store.read('delivery');
+        if (delivery !== null) {
+          const valor = leerDouble(delivery, 'delivery');
+          if (this.cambios === visto) this._delivery = valor;
+        }
+        await this.escribir('carrito');
+        await this.escribir('monto');
+        await this.escribir('delivery');
+      });
+      this.usuario = await this.getUser();
+      const invitado = (await this.store.read('invitado')) ?? 'si';
+      if (invitado !== 'si') {
+        const favoritos = await this.favoritosRepository.getFavoritos();
+        this.favoritos.value = [...favoritos.productos];
+        this.cantidadNotificaciones.value = 0;
+        const notificaciones = await this.favoritosRepository.getNotificaciones();
+        this.cantidadNotificaciones.value = notificaciones.notificaciones.length;
+      }
+      this.iniciado = true;
+    } catch (error) {
+      console.log(`iniciarCarrito: ${describeFailure(error)}`);
+    }
+  }
+
+  /** Writes "carrito", "monto", "delivery" and "direccion_id", each after the previous. */
+  guardarVariables(): Promise<void> {
+    return this.colaCarrito(async () => {
+      await this.escribir('carrito');
+      await this.escribir('monto');
+      await this.escribir('delivery');
+      await this.escribir('direccion_id');
+    });
+  }
+
+  limpiarVariables(): void {
+    this.productosCarrito.value = [];
+    this.cantidadNotificaciones.value = 0;
+    this.monto = 0.0;
+    this._delivery = 0.0;
+    this._direccionId = 0;
+    this.formaEntregaId = 0;
+    this.usuario = null;
+    this.cambios++;
+    this.guardarSinEsperar();
+  }
+
+  // --- cart ---
+
+  async anadirCarrito(producto: Producto): Promise<void> {
+    const usuario = await this.getUser();
+    if (producto.userId !== usuario.id && this.existeProductoEnCarrito(producto.id) === -1) {
+      this.addProductoCarrito(producto, 'no');
+    }
+  }
+
+  addProductoCarrito(producto: Producto, comprarAhora: string = 'no'): void {
+    if (this.existeVendedor(producto.userId) === -1 && this.productosCarrito.value.length > 0) {
+      if (comprarAhora === 'si') this.preguntaComprarAhora(producto);
+      else this.preguntaVendedor(producto);
+      return;
+    }
+    if (comprarAhora === 'si') {
+      this.preguntaComprarAhora(producto);
+      return;
+    }
+    this._addProducto(producto);
+    const aviso = registry.find(DialogsKey).status({
+      text: 'El producto ha sido añadido a tu carrito',
+      spinner: false,
+      testID: 'carrito.agregado',
+    });
+    // Closes this dialog itself: a back could close a notice shown meanwhile and leave it up for good.
+    setTimeout(() => aviso.close(), 2000);
+  }
+
+  _addProducto(producto: Producto): void {
+    this.productosCarrito.value.push(producto);
+    this.productosCarrito.refresh();
+    this.recalcularMonto();
+    this.cambios++;
+    this.guardarSinEsperar();
+    this.update([ID_PRODUCTS, idProducto(producto.id)]);
+  }
+
+  deleteProductCarrito(id: number): void {
+    const indice = this.existeProductoEnCarrito(id);
+    if (indice === -1) return;
+    this.productosCarrito.value.splice(indice, 1);
+    this.productosCarrito.refresh();
+    this.recalcularMonto();
+    this.cambios++;
+    this.guardarSinEsperar();
+    this.update([ID_PRODUCTS, idProducto(id)]);
+  }
+
+  existeProductoEnCarrito(id: number): number {
+    return this.productosCarrito.value.findIndex((p) => p.id === id);
+  }
+
+  existe(id: number): number {
+    return this.existeProductoEnCarrito(id);
+  }
+
+  /** Index of the first cart product sold by this user, or -1. */
+  existeVendedor(userId: number): number {
+    return this.productosCarrito.value.findIndex((p) => p.user.id === userId);
+  }
+
+  existeInCarrito(producto: Producto): boolean {
+    return this.productosCarrito.value.some(tieneMismoId(producto));
+  }
+
+  existeInFavorito(producto: Producto): boolean {
+    return this.favoritos.value.some(tieneMismoId(producto));
+  }
+
+  // --- favourites ---
+
+  /** The heart of another seller's product: changes at once, and back when the server refuses. */
+  async addFavorito(producto: Producto): Promise<void> {
+    const usuario = await this.getUser();
+    if (producto.userId === usuario.id) return;
+    const copia = Producto.fromMap(producto.toMap());
+    void this.favoritosRepository.addFavorito(producto).then((resultado) => {
+      if (!resultado.ok) this.deshacerFavorito(copia);
+    });
+    this.eliminarFavoritoAdd(copia);
+    this.update([idProducto(producto.id)]);
+  }
+
+  eliminarFavoritoAdd(producto: Producto): void {
+    const indice = this.favoritos.value.findIndex(tieneMismoId(producto));
+    if (indice === -1) this.favoritos.value.push(producto);
+    else this.favoritos.value.splice(indice, 1);
+    this.favoritos.refresh();
+  }
+
+  /** The favourites list's trash icon: the product leaves the list at once, and comes back when the server refuses. */
+  async deleteFavorito(producto: Producto): Promise<void> {
+    const pendiente = this.favoritosRepository.deleteFavorito(producto);
+    const lista = this.favoritos.value;
+    const indice = lista.findIndex(tieneMismoId(producto));
+    const quitado = indice === -1 ? null : lista[indice];
+    this.eliminarFavoritoAdd(producto);
+    const sigue = lista.indexOf(producto);
+    if (sigue !== -1) {
+      lista.splice(sigue, 1);
+      this.favoritos.refresh();
+    }
+    this.update([ID_FAVORITOS]);
+    this.update([idProducto(producto.id)]);
+    const resultado = await pendiente;
+    if (resultado.ok || quitado === null || this.favoritos.value.includes(quitado)) return;
+    const lugar = Math.min(indice, this.favoritos.value.length);
+    this.favoritos.value.splice(lugar, 0, quitado);
+    this.favoritos.refresh();
+    this.update([idProducto(producto.id), ID_FAVORITOS]);
+  }
+
+  /** The server's toggle failed (it has shown "UPPSS!"): that tap's local toggle is turned back. */
+  private deshacerFavorito(producto: Producto): void {
+    this.eliminarFavoritoAdd(producto);
+    this.update([idProducto(producto.id), ID_FAVORITOS]);
+  }
+
+  // --- other shared services ---
+
+  async updateNotificaciones(): Promise<void> {
+    const respuesta = await this.favoritosRepository.getNotificaciones();
+    this.cantidadNotificaciones.value = respuesta.notificaciones.length;
+    console.log(' NOTIFICACIONES ACTUALIZADAS');
+  }
+
+  async irPerfilProducto(producto: Producto): Promise<void> {
+    const usuario = await this.getUser();
+    const argumentos: ArgumentosPerfilProducto = [
+      { producto },
+      { dueno: producto.userId === usuario.id ? 'si' : 'no' },
+      { nido: 'no' },
+    ];
+    void registry.find(NavigatorKey).toNamed('/perfil_producto', argumentos);
+  }
+
+  /** Starts the load of the card's comments sheet; a failure leaves the sheet loading. */
+  async getComentarios(productoId: number): Promise<void> {
+    this.comentariosController.getComentarios(productoId).catch((error: unknown) => {
+      console.log(`getComentarios: ${describeFailure(error)}`);
+    });
+  }
+
+  getUser(): Promise<User> {
+    return leerUsuarioGuardado(this.store);
+  }
+
+  async getCategoria(): Promise<string> {
+    const categoria = await this.store.read('categoria');
+    if (categoria === null) throw new StoredValueError('categoria', 'missing');
+    return categoria;
+  }
+
+  async buscarProductos(query: string): Promise<Producto[]> {
+    const categoria = await this.getCategoria();
+    console.log(`buscando en la categoria:${categoria}`);
+    const respuesta = await this.favoritosRepository.getProductos(query);
+    return respuesta.productos;
+  }
+
+  formatoNumero(valor: number): string {
+    return formatoNumero(valor);
+  }
+
+  precioDescuento(producto: Producto): number {
+    return precioDescuento(producto);
+  }
+
+  // --- internals ---
+
+  private preguntaVendedor(producto: Producto): void {
+    const navigator = registry.find(NavigatorKey);
+    const pregunta = registry.find(DialogsKey).alert({
+      title: '¡¡ ATENCIÓN !!',
+      message: 'No se puede agregar productos de diferentes vendedores, tu carrito  se vaciará',
+      testID: 'carrito.pregunta_vendedor',
+      actions: [
+        {
+          label: 'OK',
+          testID: 'carrito.pregunta_vendedor.ok',
+          onPress: () => {
+            this.update(this.productosCarrito.value.map((p) => idProducto(p.id)));
+            this.limpiarVariables();
+            this._addProducto(producto);
+            this.productosCarrito.refresh();
+            pregunta.close();
+          },
+        },
+        { label: 'CANCELAR', testID: 'carrito.pregunta_vendedor.cancelar', onPress: navigator.volverAtras },
+      ],
+    });
+  }
+
+  private preguntaComprarAhora(producto: Producto): void {
+    const navigator = registry.find(NavigatorKey);
+    const pregunta = registry.find(DialogsKey).alert({
+      title: '¡¡ ATENCIÓN !!',
+      message: 'Si contiene productos en su carrito estos serán vaciados para proceder con la compra del producto seleccionado',
+      testID: 'carrito.pregunta_comprar',
+      actions: [
+        {
+          label: 'OK',
+          testID: 'carrito.pregunta_comprar.ok',
+          onPress: () => {
+            this.limpiarVariables();
+            this._addProducto(producto);
+            pregunta.close();
+            void navigator.toNamed('/formas_entrega');
+          },
+        },
+        { label: 'CANCELAR', testID: 'carrito.pregunta_comprar.cancelar', onPress: navigator.volverAtras },
+      ],
+    });
+  }
+
+  /** The amount is always the sum over the cart, so removals leave no rounding residue. */
+  private recalcularMonto(): void {
+    let suma = 0.0;
+    for (const p of this.productosCarrito.value) suma += precioEfectivo(p);
+    this.monto = suma;
+  }
+
+  /** One key of the persisted cart, with the field's value at the moment the write starts. */
+  private escribir(clave: ClaveCarrito): Promise<void> {
+    switch (clave) {
+      case 'carrito':
+        return this.store.write('carrito', encodeJson(this.productosCarrito.value));
+      case 'monto':
+        return this.store.write('monto', formatDouble(this.monto));
+      case 'delivery':
+        return this.store.write('delivery', formatDouble(this._delivery));
+      case 'direccion_id':
+        return this.store.write('direccion_id', encodeJson(this._direccionId));
+    }
+  }
+
+  private guardarSinEsperar(): void {
+    this.guardarVariables().catch((error: unknown) => {
+      console.log(`guardarVariables: ${describeFailure(error)}`);
+    });
+  }
+}
+
+/** "carrito": a JSON array of JSON strings, each a product's JSON text. */
+function leerCarrito(texto: string): Producto[] {
+  const valor: unknown = JSON.parse(texto);
+  if (!Array.isArray(valor)) throw new TypeError('carrito: expected a JSON array');
+  return valor.map((elemento: unknown) => {
+    if (typeof elemento !== 'string') throw new TypeError('carrito: expected JSON strings');
+    return Producto.fromJson(elemento);
+  });
+}
+
+/** A stored double: a JSON number written with a fraction or exponent ("0.0", "349.5"). */
+function leerDouble(texto: string, clave: string): number {
+  const valor: unknown = JSON.parse(texto);
+  if (typeof valor !== 'number' || !/[.eE]/.test(texto)) throw new TypeError(`${clave}: expected a JSON double`);
+  return valor;
+}

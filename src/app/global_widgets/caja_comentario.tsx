@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useController, useUpdates } from '../../frame/react';
+import { describeFailure } from '../data/providers/api_conventions';
+import { ComentariosController, ID_CAJA_COMENTARIO } from '../global_controller/comentarios_controller';
+import { FAMILIA } from '../theme/theme';
+
+const NEGRO_54 = 'rgba(0,0,0,0.54)';
+
+/** The on-screen keyboard's current height; 0 while it is hidden. */
+function useAlturaTeclado(): number {
+  const [altura, setAltura] = useState(0);
+  useEffect(() => {
+    const mostrar = Keyboard.addListener('keyboardDidShow', (e) => setAltura(e.endCoordinates.height));
+    const ocultar = Keyboard.addListener('keyboardDidHide', () => setAltura(0));
+    return () => {
+      mostrar.remove();
+      ocultar.remove();
+    };
+  }, []);
+  return altura;
+}
+
+/** The comment box, kept above the keyboard; the send icon shows once the text is two characters long. */
+export function CajaComentario({ productoId }: { productoId: number }) {
+  const comentarios = useController(ComentariosController);
+  useUpdates(comentarios, ID_CAJA_COMENTARIO);
+  const teclado = useAlturaTeclado();
+  const [enfocado, setEnfocado] = useState(false);
+  const enviar = () => {
+    if (comentarios.enviando) return;
+    comentarios.guardarComentario(comentarios.comentario, productoId).catch((error: unknown) => {
+      console.log(`guardarComentario: ${describeFailure(error)}`);
+    });
+  };
+  return (
+    <View testID="comentarios.caja" style={[styles.caja, { paddingBottom: teclado }]}>
+      <View style={styles.fila}>
+        <TextInput
+          testID="comentarios.caja.input"
+          autoFocus
+          multiline
+          keyboardType="default"
+          placeholder="Comentar"
+          placeholderTextColor={NEGRO_54}
+          onChangeText={(texto) => comentarios.onComentario(texto)}
+          onFocus={() => setEnfocado(true)}
+          onBlur={() => setEnfocado(false)}
+          style={[styles.campo, enfocado && styles.campoEnfocado]}
+        />
+        {comentarios.comentario.length > 1 && (
+          <Pressable testID="comentarios.caja.enviar" onPress={enviar} style={styles.enviar}>
+            <MaterialIcons name="send" size={30} color="#000000" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  campo: {
+    flex: 1,
+    fontFamily: FAMILIA.montserrat,
+    fontSize: 12,
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  campoEnfocado: { borderColor: NEGRO_54 },
+  enviar: { marginLeft: 8 },
+});

@@ -1,0 +1,139 @@
+import React, { type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DialogsKey, registry } from '../../frame';
+import { useController, useObservable, useUpdates } from '../../frame/react';
+import type { Comentario } from '../data/models/comentario';
+import { ComentariosController, ID_LISTA_COMENTARIOS } from '../global_controller/comentarios_controller';
+import { settings } from '../utils/settings';
+import { FAMILIA } from '../theme/theme';
+import { CajaComentario } from './caja_comentario';
+import { Brillo, Hueso, HuesoTexto } from './esqueleto';
+
+const NEGRO_54 = 'rgba(0,0,0,0.54)';
+
+/** Opens the comments sheet of a product over the current page. */
+export function abrirHojaComentarios(productoId: number): void {
+  registry.find(DialogsKey).sheet(() => <HojaComentarios productoId={productoId} />);
+}
+
+/** One placeholder row of the loading comments: the texts only shape the bones. */
+export function filaComentarioSkeleton(indice: number): ReactElement {
+  return (
+    <View key={indice} style={styles.tarjetaSkeleton} testID={`comentarios.skeleton.${indice}`}>
+      <Hueso style={styles.avatarSkeleton} />
+      <View style={styles.columna}>
+        <HuesoTexto texto={`Item number ${indice} as title`} style={styles.tituloSkeleton} />
+        <View style={styles.gapVertical} />
+        <HuesoTexto texto="Subtitle here" style={styles.subtituloSkeleton} />
+      </View>
+    </View>
+  );
+}
+
+/** The seven shimmering rows shown while the comments load. */
+export function listaSkeletonComentarios(): ReactElement {
+  return (
+    <Brillo>
+      <View testID="comentarios.skeleton">{Array.from({ length: 7 }, (_, i) => filaComentarioSkeleton(i))}</View>
+    </Brillo>
+  );
+}
+
+/** The comments sheet: the list of the product loaded last, and the way to the comment box. */
+export function HojaComentarios({ productoId }: { productoId: number }) {
+  const comentarios = useController(ComentariosController);
+  useUpdates(comentarios, ID_LISTA_COMENTARIOS);
+  const { height } = useWindowDimensions();
+  const abrirCaja = () => {
+    // The box opens empty, so nothing typed earlier can be sent from it unseen.
+    comentarios.onComentario('');
+    registry.find(DialogsKey).sheet(() => <CajaComentario productoId={productoId} />);
+  };
+  return (
+    <View testID="comentarios.sheet" style={[styles.hoja, { height: height - 100 }]}>
+      <View style={styles.asa} />
+      <ScrollView style={styles.lista}>
+        <ListaComentarios controller={comentarios} />
+      </ScrollView>
+      <Pressable testID="comentarios.comentar" onPress={abrirCaja} style={styles.comentar}>
+        <Text style={styles.comentarTexto}>Comentar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ListaComentarios({ controller }: { controller: ComentariosController }) {
+  const cargando = useObservable(controller.cargando);
+  if (cargando) return listaSkeletonComentarios();
+  if (controller.comentarios.length === 0) {
+    return (
+      <Text testID="comentarios.vacio" style={styles.vacio}>
+        No hay ningún comentario
+      </Text>
+    );
+  }
+  return (
+    <>
+      {controller.comentarios.map((c) => (
+        <FilaComentario key={c.id} comentario={c} />
+      ))}
+    </>
+  );
+}
+
+/** A user's photo address: used as it is when it holds "http", else on the backend host. */
+function fotoUsuario(path: unknown): string | null {
+  if (typeof path !== 'string' || path === '') return null;
+  return path.includes('http') ? path : settings().backendOrigin + path;
+}
+
+function FilaComentario({ comentario }: { comentario: Comentario }) {
+  const foto = fotoUsuario(comentario.usuario.profilePhotoPath);
+  return (
+    <View testID={`comentarios.fila.${comentario.id}`} style={styles.fila}>
+      {foto !== null ? <Image source={{ uri: foto }} style={styles.avatar} /> : <View style={styles.avatar} />}
+      <View style={[styles.columna, styles.burbuja]}>
+        <Text style={styles.autor}>{comentario.usuario.slug}</Text>
+        <Text style={styles.texto}>{comentario.comentario}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hoja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
+  asa: { alignSelf: 'center', width: 100, height: 3, backgroundColor: NEGRO_54, marginVertical: 8 },
+  lista: { flex: 1 },
+  vacio: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: '#000000', textAlign: 'center', marginTop: 20 },
+  comentar: {
+    alignSelf: 'stretch',
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: NEGRO_54,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  comentarTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000', textAlign: 'left' },
+  fila: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#E0E0E0' },
+  columna: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
+  burbuja: { backgroundColor: '#EEEEEE', borderRadius: 10, padding: 8 },
+  autor: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: '#000000' },
+  texto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000' },
+  tarjetaSkeleton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    marginVertical: 4,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+  },
+  avatarSkeleton: { width: 40, height: 40, borderRadius: 20 },
+  tituloSkeleton: { fontSize: 16 },
+  subtituloSkeleton: { fontSize: 14 },
+  gapVertical: { height: 6 },
+});

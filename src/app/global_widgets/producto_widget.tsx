@@ -1,0 +1,278 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useLayoutEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { useController, useObservable, useUpdates } from '../../frame/react';
+import { Icono } from '../../platform/icons/icono';
+import { parseDecimal } from '../data/codec/decimal';
+import { formatDouble } from '../data/codec/double';
+import type { Producto } from '../data/models/producto';
+import { CarritoController, idProducto, precioDescuento } from '../global_controller/carrito_controller';
+import { kboxShadow, kPrecioCompra, kPrecioVenta, kPrecioVenta1 } from '../utils/constants';
+import { formatoNumero } from '../utils/formato';
+import { settings } from '../utils/settings';
+import { FAMILIA } from '../theme/theme';
+import { abrirHojaComentarios } from './hoja_comentarios';
+import { soloMiembros } from './mensaje_login';
+
+const ROSA_PALIDO = '#F2DFEE';
+const NEGRO_54 = 'rgba(0,0,0,0.54)';
+const ROJO = '#F44336';
+const GRIS = '#9E9E9E';
+
+const CORAZON = 0xf004;
+const BURBUJA = 0xf075;
+const OJO = 0xf06e;
+
+/** The error view of the cached network images (cards, banners, product gallery). */
+export function errorImagenRed(testID?: string): ReactElement {
+  return (
+    <View style={styles.centrado} testID={testID}>
+      <MaterialIcons name="error" size={24} color="#000000" />
+    </View>
+  );
+}
+
+/** The placeholder of the cached network images while they load. */
+export function cargandoImagenRed(testID?: string): ReactElement {
+  return (
+    <View style={styles.centrado} testID={testID}>
+      <ActivityIndicator color="#000000" />
+    </View>
+  );
+}
+
+/** One rating mark: a hanger in a pale pink circle, then a small gap. */
+export function iconoCalificacion(key?: React.Key): ReactElement {
+  return (
+    <View key={key} style={styles.marcaFila} testID="icono_calificacion">
+      <View style={styles.marca}>
+        <MaterialIcons name="checkroom" size={10} color="#000000" />
+      </View>
+      <View style={styles.gap3} />
+    </View>
+  );
+}
+
+/** The product card of the feed and the search results. */
+export function ProductoWidget({ producto, ancho = 195 }: { producto: Producto; ancho?: DimensionValue }) {
+  // Every build of the card starts the two live fields again from the record.
+  useLayoutEffect(() => {
+    producto.visualizacionesObservable.value = producto.visualizaciones;
+    producto.estadoDescuentoObservable.value = producto.estadoDescuento;
+  });
+  return <Tarjeta producto={producto} ancho={ancho} />;
+}
+
+/** Everything of the card, rebuilt when the cart controller signals this product's id. */
+function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValue }) {
+  const carrito = useController(CarritoController);
+  useUpdates(carrito, idProducto(producto.id));
+  const estadoDescuento = useObservable(producto.estadoDescuentoObservable);
+  const id = `producto.${producto.id}`;
+  const propio = carrito.usuario !== null && producto.userId === carrito.usuario.id;
+  const activo = estadoDescuento === 'activo';
+
+  const abrir = () => void soloMiembros('irPerfilProducto', () => carrito.irPerfilProducto(producto));
+  const favorito = () => void soloMiembros('addFavorito', () => carrito.addFavorito(producto));
+  const alCarrito = () => void soloMiembros('anadirCarrito', () => carrito.anadirCarrito(producto));
+  const comentarios = () =>
+    void soloMiembros('getComentarios', () => {
+      void carrito.getComentarios(producto.id);
+      abrirHojaComentarios(producto.id);
+    });
+
+  const enCarrito = carrito.existeInCarrito(producto);
+  return (
+    <View testID={id} style={[styles.tarjeta, { width: ancho }]}>
+      <Pressable testID={`${id}.foto`} onPress={abrir} style={styles.foto}>
+        <Foto producto={producto} testID={`${id}.foto`} />
+      </Pressable>
+      <Pressable testID={`${id}.detalles`} onPress={abrir} style={styles.detalles}>
+        <View style={styles.cajaNombre}>
+          <Text style={styles.nombre} numberOfLines={2}>
+            {producto.nombre}
+          </Text>
+        </View>
+        <View style={styles.cajaDescripcion}>
+          <Text style={styles.descripcion} numberOfLines={2}>
+            {producto.descripcionCorta}
+          </Text>
+        </View>
+        <View style={styles.divisor} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <Text testID={`${id}.precio_compra`} style={kPrecioCompra}>
+            {`${formatoNumero(parseDecimal(producto.precioCompra))} Bs.`}
+          </Text>
+          <View style={styles.gap5} />
+          <Text testID={`${id}.precio_venta`} style={activo ? kPrecioVenta : kPrecioVenta1}>
+            {`${formatoNumero(parseDecimal(producto.precioVenta))} Bs.`}
+          </Text>
+        </ScrollView>
+        {activo && (
+          <Text testID={`${id}.precio_descuento`} style={styles.precioDescuento}>
+            {`${formatoNumero(precioDescuento(producto))} Bs.`}
+          </Text>
+        )}
+      </Pressable>
+      {!propio && (
+        <Pressable testID={`${id}.favorito`} onPress={favorito} style={styles.corazon}>
+          <Icono
+            codigo={CORAZON}
+            estilo="solid"
+            size={22}
+            color={carrito.existeInFavorito(producto) ? ROJO : '#FFFFFF'}
+            testID={`${id}.favorito.relleno`}
+          />
+          <View style={styles.contorno}>
+            <Icono codigo={CORAZON} estilo="regular" size={22} color="#000000" />
+          </View>
+        </Pressable>
+      )}
+      <Pressable testID={`${id}.comentarios`} onPress={comentarios} style={styles.burbuja}>
+        <Icono codigo={BURBUJA} estilo="solid" size={21} color="#FFFFFF" />
+        <View style={styles.contorno}>
+          <Icono codigo={BURBUJA} estilo="regular" size={21} color="#000000" />
+        </View>
+      </Pressable>
+      {activo && (
+        <View testID={`${id}.descuento`} style={styles.insignia}>
+          <Text style={styles.insigniaTexto}>{`-${producto.descuento}%`}</Text>
+        </View>
+      )}
+      <Pressable testID={`${id}.info`} onPress={abrir} style={styles.franja}>
+        <Visualizaciones producto={producto} testID={`${id}.visualizaciones`} />
+        <Text testID={`${id}.vendedor`} style={styles.vendedor}>
+          {producto.user.slug}
+        </Text>
+        <Calificacion producto={producto} testID={`${id}.calificacion`} />
+      </Pressable>
+      {!propio && (
+        <Pressable
+          testID={`${id}.carrito`}
+          accessibilityState={{ selected: enCarrito }}
+          onPress={alCarrito}
+          style={[styles.botonCarrito, { backgroundColor: enCarrito ? '#000000' : GRIS }]}
+        >
+          <MaterialCommunityIcons name="cart-outline" size={20} color={enCarrito ? '#FFFFFF' : '#000000'} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+type EstadoFoto = 'cargando' | 'lista' | 'error';
+
+/** The first photo through the disk-cached image view, with the loading and error views over it. */
+function Foto({ producto, testID }: { producto: Producto; testID: string }) {
+  const url = producto.galerias[0]?.url;
+  const [estado, setEstado] = useState<EstadoFoto>(url === undefined ? 'error' : 'cargando');
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {url !== undefined && (
+        <Image
+          testID={`${testID}.imagen`}
+          source={{ uri: settings().backendOrigin + url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoadStart={() => setEstado('cargando')}
+          onLoad={() => setEstado('lista')}
+          onError={() => setEstado('error')}
+        />
+      )}
+      {estado === 'cargando' && <View style={StyleSheet.absoluteFill}>{cargandoImagenRed(`${testID}.cargando`)}</View>}
+      {estado === 'error' && <View style={StyleSheet.absoluteFill}>{errorImagenRed(`${testID}.error`)}</View>}
+    </View>
+  );
+}
+
+/** The views figure, live from the product's observable. */
+function Visualizaciones({ producto, testID }: { producto: Producto; testID: string }) {
+  const visualizaciones = useObservable(producto.visualizacionesObservable);
+  return (
+    <View style={styles.fila}>
+      <Text testID={testID} style={styles.vistas}>
+        {String(visualizaciones)}
+      </Text>
+      <View style={styles.gap3} />
+      <Icono codigo={OJO} estilo="regular" size={10} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** The seller's rating: one mark per whole point, then the rating itself. */
+function Calificacion({ producto, testID }: { producto: Producto; testID: string }) {
+  const calificacion = producto.user.calificacion;
+  const marcas = Math.max(0, Math.trunc(calificacion));
+  return (
+    <View style={styles.fila} testID={testID}>
+      {Array.from({ length: marcas }, (_, i) => iconoCalificacion(i))}
+      <Text style={styles.calificacion}>{formatDouble(calificacion)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tarjeta: { backgroundColor: ROSA_PALIDO, borderRadius: 20, ...kboxShadow },
+  foto: { height: 185, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  detalles: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, alignItems: 'flex-start' },
+  cajaNombre: { height: 40, justifyContent: 'center' },
+  nombre: { fontFamily: FAMILIA.maliBold, fontSize: 13, color: '#000000' },
+  cajaDescripcion: { height: 30 },
+  descripcion: { fontFamily: FAMILIA.montserrat, fontSize: 11, color: 'rgba(0,0,0,0.45)' },
+  divisor: { alignSelf: 'stretch', height: 1, backgroundColor: GRIS, marginVertical: 4 },
+  precioDescuento: { alignSelf: 'center', fontFamily: FAMILIA.montserratBold, fontSize: 15, color: ROJO },
+  corazon: { position: 'absolute', left: 14, top: 10 },
+  burbuja: { position: 'absolute', left: 14, top: 37 },
+  contorno: { position: 'absolute', left: 0, top: 0 },
+  insignia: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: ROJO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  insigniaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 9, color: '#FFFFFF' },
+  franja: {
+    position: 'absolute',
+    top: 143,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 10,
+    alignItems: 'flex-start',
+    boxShadow: `0px -8px 20px ${NEGRO_54}`,
+  },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  vistas: { fontFamily: FAMILIA.montserrat, fontSize: 8, color: '#FFFFFF' },
+  vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: '#FFFFFF' },
+  calificacion: { fontFamily: FAMILIA.montserrat, fontSize: 11, color: '#FFFFFF' },
+  botonCarrito: {
+    position: 'absolute',
+    top: 165,
+    right: 10,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centrado: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  marcaFila: { flexDirection: 'row' },
+  marca: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: ROSA_PALIDO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap3: { width: 3 },
+  gap5: { width: 5 },
+});
