@@ -17,7 +17,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: process.env.KUVO_GOOGLE_SERVICES_FILE,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    // Push needs the project's Firebase file; without it the Android build has no push.
+    ...(process.env.KUVO_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
   extra: {
     backendOrigin,
     apiBasePath: env('KUVO_API_BASE_PATH', '/api/auth'),
