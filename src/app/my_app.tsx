@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { FrameRoot, type FrameLook } from '../frame/react';
 import { useAppFonts } from '../platform/fonts/fonts';
 import { Icono } from '../platform/icons/icono';
 import { FAMILIA, theme } from './theme/theme';
+import { localesDelDispositivo, resolverIdioma } from './utils/idioma';
 
 const look: FrameLook = {
   fontRegular: FAMILIA.montserrat,
@@ -17,6 +18,11 @@ const look: FrameLook = {
 /** The root view: the frame with its stack, dialogs and notices, once the fonts are in. */
 export function MyApp({ frame }: { frame: Frame }) {
   const fuentes = useAppFonts();
+  useEffect(() => {
+    // The web build's document language follows the device, among the supported ones.
+    const doc = (globalThis as { document?: { documentElement: { lang: string } } }).document;
+    if (doc) doc.documentElement.lang = resolverIdioma(localesDelDispositivo());
+  }, []);
   if (!fuentes) return null;
   return (
     <View style={[styles.root, { backgroundColor: theme().colorFondo }]}>
