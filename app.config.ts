@@ -14,6 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: env('KUVO_ANDROID_PACKAGE', 'bo.kuvo.app'),
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     googleServicesFile: process.env.KUVO_GOOGLE_SERVICES_FILE,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
@@ -33,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     paymentReturnUrl: env('KUVO_PAYMENT_RETURN_URL', `${backendOrigin}/pago-exitoso`),
     supportPhone: env('KUVO_SUPPORT_PHONE', '70000000'),
     supportEmail: env('KUVO_SUPPORT_EMAIL', 'soporte@kuvo.test'),
+    keyHash: env('KUVO_KEY_HASH', ''),
     push: {
       apiKey: env('KUVO_PUSH_API_KEY', ''),
       appId: env('KUVO_PUSH_APP_ID', ''),

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Frame } from '../frame';
 import { FrameRoot, type FrameLook } from '../frame/react';
@@ -25,10 +26,12 @@ export function MyApp({ frame }: { frame: Frame }) {
   }, []);
   if (!fuentes) return null;
   return (
-    <View style={[styles.root, { backgroundColor: theme().colorFondo }]}>
-      <StatusBar style="dark" />
-      <FrameRoot frame={frame} look={look} />
-    </View>
+    <SafeAreaProvider>
+      <View style={[styles.root, { backgroundColor: theme().colorFondo }]}>
+        <StatusBar style="dark" />
+        <FrameRoot frame={frame} look={look} />
+      </View>
+    </SafeAreaProvider>
   );
 }
 

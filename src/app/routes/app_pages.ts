@@ -2,6 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { Binding, RouteDef, Transition } from '../../frame';
 import { paginaPendiente } from '../modules/pendiente/pagina_pendiente';
+import { LoginBinding } from '../modules/login/login_binding';
+import { LoginPage } from '../modules/login/login_page';
+import { SplashBinding } from '../modules/splash/splash_binding';
+import { SplashPage } from '../modules/splash/splash_page';
+import { BottomNavigationBinding } from '../modules/bottom_navigation_bar/bottom_navigation_binding';
+import { BottomNavigationPage } from '../modules/bottom_navigation_bar/bottom_navigation_page';
+import { BuscarBinding } from '../modules/buscar/buscar_binding';
+import { BuscarPage } from '../modules/buscar/buscar_page';
+import { DetalleCarritoBinding } from '../modules/detalle_carrito/detalle_carrito_binding';
+import { DetalleCarritoPage } from '../modules/detalle_carrito/detalle_carrito_page';
+import { HomeBinding } from '../modules/home/home_binding';
+import { HomePage } from '../modules/home/home_page';
+import { PerfilBinding } from '../modules/perfil/perfil_binding';
+import { PerfilPage } from '../modules/perfil/perfil_page';
+import { VenderBinding } from '../modules/vender/vender_binding';
+import { VenderPage } from '../modules/vender/vender_page';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -21,18 +37,18 @@ export const AppPages = {
   get pages(): Ruta[] {
     _pages ??= [
       pendiente('/cuenta_bloqueada', 'Cuenta bloqueada', 'downToUp'),
-      pendiente('/splash', 'Kuvo', 'downToUp'),
-      pendiente('/login', 'Iniciar sesión'),
-      pendiente('/home', 'Inicio'),
+      ruta('/splash', SplashPage, new SplashBinding(), 'downToUp'),
+      ruta('/login', LoginPage, new LoginBinding()),
+      ruta('/home', HomePage, new HomeBinding()),
       pendiente('/perfil_producto', 'Producto'),
-      pendiente('/detalle_carrito', 'Carrito'),
+      ruta('/detalle_carrito', DetalleCarritoPage, new DetalleCarritoBinding()),
       pendiente('/formas_entrega', 'Formas de entrega'),
-      pendiente('/perfil', 'Perfil'),
-      pendiente('/buscar', 'Buscar'),
+      ruta('/perfil', PerfilPage, new PerfilBinding()),
+      ruta('/buscar', BuscarPage, new BuscarBinding()),
       pendiente('/busqueda_perfil', 'Búsqueda de perfiles'),
       pendiente('/busqueda_productos', 'Búsqueda de productos'),
       pendiente('/seleccionar_categoria', 'Seleccionar categoría'),
-      pendiente('/vender', 'Vender'),
+      ruta('/vender', VenderPage, new VenderBinding()),
       pendiente('/configuracion_perfil', 'Configuración de perfil'),
       pendiente('/descuentos', 'Descuentos'),
       pendiente('/preguntas', 'Preguntas frecuentes'),
@@ -60,7 +76,7 @@ export const AppPages = {
       pendiente('/libelula', 'Pago'),
       pendiente('/hash', 'Hash'),
       pendiente('/permisos', 'Permisos'),
-      pendiente('/navigation_bar', 'Kuvo'),
+      ruta('/navigation_bar', BottomNavigationPage, new BottomNavigationBinding()),
       pendiente('/sin_conexion', 'Sin conexión'),
     ];
     return _pages;

@@ -1,4 +1,6 @@
 import { registry } from '../../frame';
+import { createPushMessaging } from '../../platform/push/push';
+import type { PushMessaging } from '../../platform/push/types';
 import { createSecureStore } from '../../platform/secure_store/secure_store';
 import type { Reachability } from '../../platform/reachability/types';
 import type { SecureStore } from '../../platform/secure_store/types';
@@ -24,6 +26,7 @@ import { Banner2Controller, BannerController } from '../global_controller/banner
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
 import { listener } from './constants_platform';
+import { PushMessagingKey } from './push_notifications_service';
 import { SecureStoreKey } from './service_keys';
 import { settings, type Settings } from './settings';
 
@@ -32,6 +35,7 @@ export interface Reemplazos {
   store?: SecureStore;
   settings?: Settings;
   reachability?: Reachability;
+  push?: PushMessaging;
 }
 
 type Api = new (http: HttpClient, store: SecureStore) => object;
@@ -42,6 +46,8 @@ export class DependencyInjection {
   static init(reemplazos: Reemplazos = {}): void {
     const ajustes = reemplazos.settings ?? settings();
     registry.put(SecureStoreKey, reemplazos.store ?? createSecureStore());
+    // Nothing of push runs before a sign-in; this only makes the platform's messaging reachable.
+    registry.put(PushMessagingKey, reemplazos.push ?? createPushMessaging());
     registry.put(HttpClient, createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
     configurarPasarela(pasarelaDesdeSettings(ajustes));
 

@@ -14,16 +14,19 @@ export interface Settings {
   paymentReturnUrl: string;
   supportPhone: string;
   supportEmail: string;
+  /** The app's signing-key hash that the key hash notice quotes. */
+  keyHash: string;
   push: { apiKey: string; appId: string; messagingSenderId: string; projectId: string; storageBucket: string };
 }
 
-type Extra = Omit<Settings, 'apiBaseUrl' | 'gatewayEndpoint'>;
+type Extra = Omit<Settings, 'apiBaseUrl' | 'gatewayEndpoint' | 'keyHash'> & { keyHash?: string };
 
 export function settingsFrom(extra: Extra): Settings {
   const origin = extra.backendOrigin.replace(/\/+$/, '');
   const gateway = extra.gatewayOrigin.replace(/\/+$/, '');
   return {
     ...extra,
+    keyHash: extra.keyHash ?? '',
     backendOrigin: origin,
     gatewayOrigin: gateway,
     apiBaseUrl: origin + extra.apiBasePath,

@@ -1,0 +1,207 @@
+import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
+import { decodeJsonObject, encodeJson } from '../../data/codec/json';
+import { describeFailure } from '../../data/providers/api_conventions';
+import { HttpError } from '../../data/providers/http_client';
+import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
+import { CarritoController } from '../../global_controller/carrito_controller';
+import { emailValidatorRegExp } from '../../utils/constants';
+import { PushNotificationService, type StreamTitulos } from '../../utils/push_notifications_service';
+import { SecureStoreKey } from '../../utils/service_keys';
+
+/** The messages of one validation pass, null for a field that passed. */
+export interface MensajesValidacion {
+  email: string | null;
+  password: string | null;
+}
+
+/** The title streams that already reload the notification count: one listener per run. */
+const streamsConOyente = new WeakSet<StreamTitulos>();
+
+/**
+ * The dialog text of a failed sign-in: the "error" member of the server's
+ * answer when there is one, else the error's own text.
+ */
+export function mensajeDeError(error: unknown): string {
+  const propio = error instanceof Error ? error.message || String(error) : String(error);
+  if (!(error instanceof HttpError) || error.kind !== 'http' || error.body === undefined) return propio;
+  try {
+    const mensaje = decodeJsonObject(error.body).error;
+    return typeof mensaje === 'string' ? mensaje : propio;
+  } catch {
+    return propio;
+  }
+}
+
+/** Sign-in by e-mail and password, and the ways on without it. */
+export class LoginController extends Controller {
+  private readonly storage = registry.find(SecureStoreKey);
+  private readonly authenticationRepository = registry.find(AuthenticationRepository);
+  private readonly carritoController = registry.find(CarritoController);
+  /** Identifies the form (its view's key and testID). */
+  readonly claveFormulario = 'login.form';
+  email = '';
+  password = '';
+  emailValido = false;
+  passwordValido = false;
+  readonly formularioValido = new Observable(false);
+  /** What the last validation pass shows under the fields. */
+  readonly mensajes = new Observable<MensajesValidacion>({ email: null, password: null });
+
+  onInit(): void {
+    void this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
+    try {
+      await this.mostrarFacebook();
+    } catch (error) {
+      console.log(`mostrarFacebook: ${describeFailure(error)}`);
+      return;
+    }
+    this.update(['login']);
+  }
+
+  async mostrarFacebook(): Promise<void> {
+    const respuesta = await this.authenticationRepository.mostrarFacebook();
+    if (typeof respuesta.mostrar !== 'string') throw new TypeError('mostrar: expected a string');
+  }
+
+  onChangeEmail(value: string): void {
+    this.email = value;
+    this.diagnostico();
+  }
+
+  onChangePassword(value: string): void {
+    this.password = value;
+    this.diagnostico();
+  }
+
+  emailValidate(value: string | null | undefined): string | null {
+    if (emailValidatorRegExp.test(value ?? '')) {
+      this.emailValido = true;
+      this.isValidForm();
+      return null;
+    }
+    this.emailValido = false;
+    this.formularioValido.value = false;
+    return 'Formato inválido';
+  }
+
+  passwordValidate(value: string | null | undefined): string | null {
+    if (value != null && value.length >= 6) {
+      this.passwordValido = true;
+      this.isValidForm();
+      return null;
+    }
+    this.passwordValido = false;
+    this.formularioValido.value = false;
+    return 'La contraseña es demasiado corta';
+  }
+
+  isValidForm(): void {
+    this.formularioValido.value = this.emailValido && this.passwordValido;
+  }
+
+  /** The pass the form runs after every change once the user has changed a field: e-mail first. */
+  validarFormulario(): MensajesValidacion {
+    const mensajes = { email: this.emailValidate(this.email), password: this.passwordValidate(this.password) };
+    this.mensajes.value = mensajes;
+    return mensajes;
+  }
+
+  async login(): Promise<void> {
+    this.formularioValido.value = false;
+    try {
+      const sesion = await this.authenticationRepository.newRequestToken(this.email, this.password);
+      await this.storage.write('token', encodeJson(sesion.token));
+      await this.storage.write('user', encodeJson(sesion.user));
+      await this.storage.write('invitado', 'no');
+      const user = sesion.user;
+      if (user.estadoBloqueo === 'si') {
+        this.irA('/cuenta_bloqueada');
+        return;
+      }
+      if (user.estado === 'habilitado') {
+        const tokenPush = await PushNotificationService.initializeApp();
+        console.log('login: push token obtained');
+        await this.authenticationRepository.guardarTokenUser(tokenPush, user.id);
+        this.escucharTitulos();
+        this.irA('/navigation_bar');
+      }
+      if (user.estado === 'inhabilitado') {
+        await this.authenticationRepository.solicitarCodigo(user.id);
+        this.irA('/codigo', [user.id, this.email]);
+      }
+    } catch (error) {
+      this.mostrarError(error);
+    }
+  }
+
+  /** Pushed over the sign-in screen, which stays below. */
+  irOlvidasteContrasena(): void {
+    void registry.find(NavigatorKey).toNamed('/olvidaste_contrasena');
+  }
+
+  irRegistro(): void {
+    this.irA('/registro');
+  }
+
+  /** A guest holds no sign-in: one left in the store would make the shell treat the guest as that member. */
+  async ingresarSinRegistrarse(): Promise<void> {
+    try {
+      await this.storage.write('invitado', 'si');
+      await this.storage.delete('token');
+      await this.storage.delete('user');
+    } catch (error) {
+      console.log(`ingresarSinRegistrarse: ${describeFailure(error)}`);
+      return;
+    }
+    this.irA('/navigation_bar');
+  }
+
+  /** Every title reloads the notification count; the app-wide cart controller is the same for every sign-in. */
+  private escucharTitulos(): void {
+    const stream = PushNotificationService.messagesStreams;
+    if (streamsConOyente.has(stream)) return;
+    streamsConOyente.add(stream);
+    const carrito = this.carritoController;
+    stream.listen(() => {
+      carrito.updateNotificaciones().catch((error: unknown) => {
+        console.log(`updateNotificaciones: ${describeFailure(error)}`);
+      });
+    });
+  }
+
+  private mostrarError(error: unknown): void {
+    console.log(`login: ${describeFailure(error)}`);
+    const mensaje = mensajeDeError(error);
+    if (error instanceof HttpError && error.kind === 'http') console.log(`login: error ${mensaje}`);
+    let dialogo: OverlayHandle | null = null;
+    dialogo = registry.find(DialogsKey).alert({
+      title: 'ERROR',
+      message: mensaje,
+      testID: 'login.error',
+      actions: [
+        {
+          label: 'OK',
+          testID: 'login.error.ok',
+          color: '#000000',
+          onPress: () => {
+            this.formularioValido.value = true;
+            dialogo?.close();
+          },
+        },
+      ],
+    });
+  }
+
+  private diagnostico(): void {
+    console.log(`validate: ${this.formularioValido.value}`);
+    console.log(`email: ${this.emailValido}`);
+    console.log(`password: ${this.passwordValido}`);
+  }
+
+  private irA(ruta: string, argumento?: unknown): void {
+    void registry.find(NavigatorKey).offAllNamed(ruta, argumento);
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * @jest-environment node
+ */
+import { registry, type Key } from '../../../frame';
+import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import type { SecureStore } from '../../../platform/secure_store/types';
+import type { Reply } from '../../../test_support/test_http_server';
+import { AuthenticationAPI } from '../../data/providers/authentication_api';
+import { json, storedUser, TOKEN, useHarness, userMap } from '../../data/providers/member_feed_fixtures';
+import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
+import { CarritoController } from '../../global_controller/carrito_controller';
+import { SecureStoreKey } from '../../utils/service_keys';
+import { SplashBinding } from './splash_binding';
+import { SplashController } from './splash_controller';
+
+const h = useHarness();
+
+/** Registers as start-up does: tied to no route, so no navigation disposes it. */
+function poner<T>(key: Key<T>, value: T): T {
+  registry.delete(key);
+  registry.setRouteProvider(() => null);
+  try {
+    return registry.put(key, value);
+  } finally {
+    registry.setRouteProvider(() => h.frame.navigator.top?.id ?? null);
+  }
+}
+
+let store: SecureStore;
+let cargasCarrito: number;
+
+function montar(inicial: Record<string, string>, tienda?: SecureStore): SplashController {
+  store = tienda ?? createMemorySecureStore(inicial);
+  cargasCarrito = 0;
+  poner(SecureStoreKey, store);
+  poner(AuthenticationRepository, new AuthenticationRepository(new AuthenticationAPI(h.http, store)));
+  // The cart load never settles here: the decision must not wait for it.
+  poner(CarritoController, {
+    iniciarCarrito: () => {
+      cargasCarrito++;
+      return new Promise<void>(() => {});
+    },
+  } as unknown as CarritoController);
+  // Built by hand, so that only the test runs the decision (the registry would also start the ready hook).
+  return new SplashController();
+}
+
+const conToken = () => ({ token: JSON.stringify(TOKEN), user: storedUser(), invitado: 'no' });
+const leer = async () => ({ token: await store.read('token'), user: await store.read('user'), invitado: await store.read('invitado') });
+
+describe('a start with a stored token', () => {
+  type Caso = { reply?: Reply; guardado?: Record<string, string>; ruta: string; argumento?: unknown; tokenQueda: boolean; pide: boolean };
+  const casos: [string, Caso][] = [
+    ['enabled', { reply: { body: json({ user: userMap() }) }, ruta: '/navigation_bar', tokenQueda: true, pide: true }],
+    [
+      'not yet enabled ("inhabilitado")',
+      { reply: { body: json({ user: userMap({ estado: 'inhabilitado', email: 'ana@kuvo.test' }) }) }, ruta: '/codigo', argumento: [7, 'ana@kuvo.test'], tokenQueda: true, pide: true },
+    ],
+    [
+      'blocked, even when not yet enabled',
+      { reply: { body: json({ user: userMap({ estado: 'inhabilitado', estado_bloqueo: 'si' }) }) }, ruta: '/cuenta_bloqueada', tokenQueda: true, pide: true },
+    ],
+    ['refused (401)', { reply: { status: 401, body: json({ error: 'Token inválido' }) }, ruta: '/login', tokenQueda: false, pide: true }],
+    ['no answer (connection dropped)', { reply: { close: true }, ruta: '/sin_conexion', tokenQueda: true, pide: true }],
+    ['an answer that is not an account', { reply: { body: '<html>mantenimiento</html>' }, ruta: '/login', tokenQueda: false, pide: true }],
+    ['a stored token that is not JSON', { guardado: { token: 'tok-sin-comillas' }, ruta: '/login', tokenQueda: false, pide: false }],
+    ['a stored token that is JSON but not a string', { guardado: { token: '{"token":1}' }, ruta: '/login', tokenQueda: false, pide: false }],
+  ];
+
+  test.each(casos)('%s', async (_caso, c) => {
+    if (c.reply) h.server.handle(() => c.reply!);
+    const inicial = { ...conToken(), ...c.guardado };
+    const splash = montar(inicial);
+    await splash._init();
+    expect(h.stack()).toEqual([['page', c.ruta]]);
+    expect(h.frame.navigator.argument).toEqual(c.argumento);
+    // Only "token" may go; "user" and "invitado" always stay.
+    expect(await leer()).toEqual({ token: c.tokenQueda ? inicial.token : null, user: inicial.user, invitado: 'no' });
+    expect(h.server.requests.length).toBe(c.pide ? 1 : 0);
+    if (c.pide) {
+      expect(h.server.last().path).toBe('/api/auth/verificarToken');
+      expect(h.headersOf(h.server.last()).authorization).toBe(`Bearer ${TOKEN}`);
+    }
+  });
+
+  test('a store that cannot be read prints the failure and leads to the sign-in screen, touching nothing', async () => {
+    const base = createMemorySecureStore(conToken());
+    const tienda: SecureStore = { ...base, read: () => Promise.reject(new Error('keystore locked')) };
+    const splash = montar({}, tienda);
+    await splash._init();
+    expect(h.stack()).toEqual([['page', '/login']]);
+    expect(h.lines).toContain('error Error - keystore locked');
+    expect(await base.read('token')).toBe(JSON.stringify(TOKEN));
+    expect(h.server.requests).toHaveLength(0);
+  });
+});
+
+describe('a guest start', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['no "invitado" yet', {}],
+    ['a stale "invitado" = "no" of an earlier member', { invitado: 'no', user: storedUser() }],
+  ])('with %s waits 2 s, stores "invitado" = "si", then shows the shell', async (_caso, inicial) => {
+    const splash = montar(inicial);
+    await splash._init();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(h.stack()).toEqual([['page', '/inicio']]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.stack()).toEqual([['page', '/navigation_bar']]);
+    expect(await store.read('invitado')).toBe('si');
+    expect(h.server.requests).toHaveLength(0);
+  });
+
+  test('the ready hook starts the cart load and the decision side by side; the pause outlives the splash', async () => {
+    montar({});
+    registry.delete(SplashController);
+    new SplashBinding().dependencies();
+    const splash = registry.find(SplashController);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(cargasCarrito).toBe(1);
+    registry.delete(SplashController);
+    expect(splash.isClosed).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(h.stack()).toEqual([['page', '/navigation_bar']]);
+  });
+});

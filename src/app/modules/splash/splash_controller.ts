@@ -1,0 +1,84 @@
+import { Controller, NavigatorKey, registry } from '../../../frame';
+import { decodeJsonString } from '../../data/codec/json';
+import { describeFailure } from '../../data/providers/api_conventions';
+import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
+import { CarritoController } from '../../global_controller/carrito_controller';
+import { SecureStoreKey } from '../../utils/service_keys';
+
+/** How long a guest start shows the splash. */
+export const ESPERA_INVITADO_MS = 2000;
+
+const SIN_TOKEN = 'no-token';
+
+/**
+ * The start decision: a guest goes to the shell after a short pause; a
+ * stored sign-in is verified by the backend, whose check opens the next screen.
+ */
+export class SplashController extends Controller {
+  private readonly storage = registry.find(SecureStoreKey);
+  private readonly authenticationRepository = registry.find(AuthenticationRepository);
+  private readonly carritoController = registry.find(CarritoController);
+
+  onReady(): void {
+    // Side by side: neither waits for the other, and the last navigation wins.
+    void this.carritoController.iniciarCarrito();
+    void this._init();
+  }
+
+  async _init(): Promise<void> {
+    let guardado: string;
+    try {
+      guardado = await this._readToken();
+    } catch (error) {
+      // Without the store there is nothing to decide on; the sign-in screen lets the user go on.
+      console.log(`error ${describeFailure(error)}`);
+      this.irA('/login');
+      return;
+    }
+    if (guardado === SIN_TOKEN) {
+      setTimeout(() => void this.entrarComoInvitado(), ESPERA_INVITADO_MS);
+      return;
+    }
+    let token: string;
+    try {
+      token = decodeJsonString(guardado);
+    } catch (error) {
+      // A token that cannot be read can never be verified: it goes, and so does the sign-in it stood for.
+      console.log(`error ${describeFailure(error)}`);
+      await this.borrarToken();
+      this.irA('/login');
+      return;
+    }
+    await this.authenticationRepository.verificarToken(token);
+  }
+
+  /** The stored "token" text, or "no-token" when there is none. */
+  async _readToken(): Promise<string> {
+    return (await this.storage.read('token')) ?? SIN_TOKEN;
+  }
+
+  /** Runs after the pause even when the splash is gone by then. */
+  private async entrarComoInvitado(): Promise<void> {
+    try {
+      await this.storage.write('invitado', 'si');
+    } catch (error) {
+      // A stale "invitado" = "no" must not enter the shell as a member without a token.
+      console.log(`error ${describeFailure(error)}`);
+      this.irA('/login');
+      return;
+    }
+    this.irA('/navigation_bar');
+  }
+
+  private async borrarToken(): Promise<void> {
+    try {
+      await this.storage.delete('token');
+    } catch (error) {
+      console.log(`error ${describeFailure(error)}`);
+    }
+  }
+
+  private irA(ruta: string): void {
+    void registry.find(NavigatorKey).offAllNamed(ruta);
+  }
+}

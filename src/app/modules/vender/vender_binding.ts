@@ -1,0 +1,8 @@
+import { registry, type Binding } from '../../../frame';
+import { crearVenderController, VenderController } from './vender_controller';
+
+export class VenderBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(VenderController, crearVenderController);
+  }
+}

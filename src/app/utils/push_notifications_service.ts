@@ -1,0 +1,178 @@
+import { NavigatorKey, registry, Token } from '../../frame';
+import { createProcessExit } from '../../platform/process_exit/process_exit';
+import type { ProcessExit } from '../../platform/process_exit/types';
+import type { PushMessage, PushMessaging, PushPermissionRequest } from '../../platform/push/types';
+import type { SecureStore } from '../../platform/secure_store/types';
+import { describeFailure } from '../data/providers/api_conventions';
+import { SecureStoreKey } from './service_keys';
+import { settings } from './settings';
+
+/** Registry key of the platform's push messaging. */
+export const PushMessagingKey = new Token<PushMessaging>('PushMessaging');
+
+/** The title published for a message without one. */
+export const SIN_TITULO = ' no tittle';
+
+/** Alerts, badges and sounds; nothing else. */
+const PERMISOS: PushPermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+type Oyente = (titulo: string) => void;
+
+/** A broadcast stream of texts: each one goes to the listeners present at that moment, and is not kept. */
+export class StreamTitulos {
+  private readonly oyentes = new Set<Oyente>();
+
+  /** Returns the cancel. */
+  listen(oyente: Oyente): () => void {
+    // A wrapper per call, so the same function listening twice hears twice.
+    const entrada: Oyente = (t) => oyente(t);
+    this.oyentes.add(entrada);
+    return () => void this.oyentes.delete(entrada);
+  }
+
+  get cantidadOyentes(): number {
+    return this.oyentes.size;
+  }
+
+  add(titulo: string): void {
+    for (const oyente of Array.from(this.oyentes)) {
+      try {
+        oyente(titulo);
+      } catch (error) {
+        console.log(`messagesStreams: ${describeFailure(error)}`);
+      }
+    }
+  }
+}
+
+function tituloDe(message: PushMessage): string {
+  return message.notification?.title ?? SIN_TITULO;
+}
+
+function navegar(ruta: string): void {
+  void registry.find(NavigatorKey).offAllNamed(ruta);
+}
+
+/**
+ * Push messages: set up at an interactive sign-in of an enabled member. Every
+ * handled message publishes its title; "Bloqueo cliente" and
+ * "usuario-eliminado" are commands.
+ */
+export class PushNotificationService {
+  private static _messaging: PushMessaging | null = null;
+  private static _storage: SecureStore | null = null;
+  private static _salida: ProcessExit | null = null;
+  private static _messageStream: StreamTitulos | null = null;
+  /** The device token, once `initializeApp` has obtained it. */
+  static token: string | null = null;
+  /** The handlers go in once per run, however many sign-ins there are. */
+  private static manejadoresInstalados = false;
+
+  static get messaging(): PushMessaging {
+    PushNotificationService._messaging ??= registry.find(PushMessagingKey);
+    return PushNotificationService._messaging;
+  }
+
+  static get storage(): SecureStore {
+    PushNotificationService._storage ??= registry.find(SecureStoreKey);
+    return PushNotificationService._storage;
+  }
+
+  private static get salida(): ProcessExit {
+    PushNotificationService._salida ??= createProcessExit();
+    return PushNotificationService._salida;
+  }
+
+  private static get _stream(): StreamTitulos {
+    PushNotificationService._messageStream ??= new StreamTitulos();
+    return PushNotificationService._messageStream;
+  }
+
+  static get messagesStreams(): StreamTitulos {
+    return PushNotificationService._stream;
+  }
+
+  /** Initialises push, asks permission, installs the handlers; completes with the device token. */
+  static async initializeApp(): Promise<string> {
+    const self = PushNotificationService;
+    console.log('ingreso aca');
+    await self.messaging.initializeApp(settings().push);
+    await self.requestPermission();
+    const token = await self.messaging.getToken();
+    if (!token) throw new Error('initializeApp: the platform gave no push token');
+    self.token = token;
+    if (!self.manejadoresInstalados) {
+      self.manejadoresInstalados = true;
+      self.messaging.setBackgroundMessageHandler((m) => self.atrapar('_backgroundHandler', self._backgroundHandler(m)));
+      self.messaging.onMessage((m) => self.atrapar('_onMessageHandler', self._onMessageHandler(m)));
+      self.messaging.onNotificationOpenedApp((m) => self.atrapar('_onMessageOpenApp', self._onMessageOpenApp(m)));
+    }
+    return token;
+  }
+
+  static async requestPermission(): Promise<void> {
+    const status = await PushNotificationService.messaging.requestPermission(PERMISOS);
+    console.log(`User push notifications status ${status}`);
+  }
+
+  /** A message received in the foreground. */
+  static async _onMessageHandler(message: PushMessage): Promise<void> {
+    const titulo = tituloDe(message);
+    PushNotificationService._stream.add(titulo);
+    console.log('app abierta');
+    // The body may carry personal data: only whether there is one.
+    const body = message.notification?.body;
+    console.log(body == null ? 'sin cuerpo' : `cuerpo de ${body.length} caracteres`);
+    if (titulo === 'Bloqueo cliente') navegar('/cuenta_bloqueada');
+    if (titulo === 'usuario-eliminado') navegar('/login');
+  }
+
+  /** A message whose notification opened the app. */
+  static async _onMessageOpenApp(message: PushMessage): Promise<void> {
+    const titulo = tituloDe(message);
+    PushNotificationService._stream.add(titulo);
+    console.log('openApp');
+    console.log(titulo);
+    if (titulo === 'Bloqueo cliente') navegar('/cuenta_bloqueada');
+  }
+
+  /** A message received while the app is not in the foreground. */
+  static async _backgroundHandler(message: PushMessage): Promise<void> {
+    const titulo = tituloDe(message);
+    PushNotificationService._stream.add(titulo);
+    console.log('background');
+    console.log(titulo);
+    if (titulo === 'Bloqueo cliente') {
+      await PushNotificationService.storage.deleteAll();
+      PushNotificationService.salida.exitApp(1);
+    }
+  }
+
+  /** A failed navigation or store deletion ends that handler only. */
+  private static async atrapar(nombre: string, run: Promise<void>): Promise<void> {
+    try {
+      await run;
+    } catch (error) {
+      console.log(`${nombre}: ${describeFailure(error)}`);
+    }
+  }
+
+  /** @internal Tests: forget every instance and subscription, and use these instead. */
+  static _reiniciar(con: { messaging?: PushMessaging; storage?: SecureStore; salida?: ProcessExit } = {}): void {
+    const self = PushNotificationService;
+    self._messaging = con.messaging ?? null;
+    self._storage = con.storage ?? null;
+    self._salida = con.salida ?? null;
+    self._messageStream = null;
+    self.token = null;
+    self.manejadoresInstalados = false;
+  }
+}
