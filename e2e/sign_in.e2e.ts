@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+
+const s = useBrowser();
+
+beforeEach(resetStandins);
+
+const BAR = ['Inicio', 'Vender', 'Buscar', 'Carrito', 'Perfil'];
+
+/** A fresh browser starts as a guest and reaches the shell. */
+async function guestShell(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForTestId(page, 'splash.page');
+  await waitForTestId(page, 'navigation_bar.page', 10_000);
+}
+
+/** From the guest shell, through the login prompt, to the sign-in screen. */
+async function toSignIn(page: Page): Promise<void> {
+  await guestShell(page);
+  await page.getByTestId('navbar.buscar').click();
+  await waitForTestId(page, 'login_prompt');
+  await page.getByTestId('login_prompt.ok').click();
+  await waitForTestId(page, 'login.page');
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await toSignIn(page);
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByTestId('login.ingresar').click();
+}
+
+test('a guest start waits 2 s on the splash, then shows the shell with its five tabs', async () => {
+  await openApp(s.page);
+  await waitForTestId(s.page, 'splash.page');
+  const shown = Date.now();
+  await waitForTestId(s.page, 'navigation_bar.page', 10_000);
+  expect(Date.now() - shown).toBeGreaterThanOrEqual(1_500);
+  const bar = s.page.getByTestId('navbar');
+  for (const label of BAR) await bar.getByText(label, { exact: true }).waitFor();
+  expect(await s.page.evaluate(() => localStorage.getItem('kuvo.invitado'))).toBe('si');
+  expect(s.watch.pageErrors).toEqual([]);
+  expect(s.watch.failedRequests).toEqual([]);
+});
+
+test('a guest tapping "Buscar" gets the login prompt, and "OK" leads to the sign-in screen', async () => {
+  await guestShell(s.page);
+  await s.page.getByTestId('navbar.buscar').click();
+  await waitForText(s.page, '¡¡ ATENCIÓN !!');
+  await waitForText(s.page, 'Para poder acceder a todas las funcionalidades, debes iniciar sesión');
+  await s.page.getByTestId('login_prompt.ok').click();
+  await waitForTestId(s.page, 'login.page');
+});
+
+test('the seeded buyer signs in and reaches the shell, where "Buscar" opens without the prompt', async () => {
+  await signIn(s.page, 'ana.compradora@kuvo.test', 'Compra123');
+  await waitForTestId(s.page, 'navigation_bar.page');
+  await s.page.getByTestId('navbar.buscar').click();
+  await waitForTestId(s.page, 'buscar.page');
+  expect(await s.page.getByTestId('login_prompt').count()).toBe(0);
+  expect(await s.page.evaluate(() => localStorage.getItem('kuvo.invitado'))).toBe('no');
+});
+
+test('a wrong password shows "ERROR" with the server\'s message, and "OK" lets the member try again', async () => {
+  await signIn(s.page, 'ana.compradora@kuvo.test', 'no-es-la-clave');
+  await waitForText(s.page, 'ERROR');
+  await waitForText(s.page, 'Correo o contraseña incorrectos');
+  await s.page.getByTestId('login.error.ok').click();
+  await waitForTestId(s.page, 'login.page');
+  await s.page.getByTestId('login.password.input').fill('Compra123');
+  await s.page.getByTestId('login.ingresar').click();
+  await waitForTestId(s.page, 'navigation_bar.page');
+});
+
+test('a blocked account reaches the blocked-account screen', async () => {
+  await signIn(s.page, 'bloqueada@kuvo.test', 'Bloqueo123');
+  await waitForTestId(s.page, 'cuenta_bloqueada.page');
+});
+
+test('after a sign-in, a push titled "Bloqueo cliente" leads to the blocked-account screen', async () => {
+  await signIn(s.page, 'ana.compradora@kuvo.test', 'Compra123');
+  await waitForTestId(s.page, 'navigation_bar.page');
+  await s.page.evaluate(() => {
+    const push = (globalThis as { __kuvoPush?: { enviar(kind: string, message: unknown): void } }).__kuvoPush;
+    push!.enviar('foreground', { notification: { title: 'Bloqueo cliente', body: null } });
+  });
+  await waitForTestId(s.page, 'cuenta_bloqueada.page');
+});
