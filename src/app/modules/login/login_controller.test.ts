@@ -100,7 +100,7 @@ describe('sign-in outcomes', () => {
     expect(h.server.requests[1].text).toBe(json({ idUsuario: 7, token: PUSH_TOKEN }));
     expect(h.headersOf(h.server.requests[1]).authorization).toBe(`Bearer ${TOKEN}`);
     expect(push.suscritos).toEqual({ foreground: 1, openedApp: 1, background: true });
-    expect(h.lines).toContain('login: push token obtained');
+    expect(h.lines).toContain('login: avisos del dispositivo listos');
     // Every title, whatever it says, reloads the notification count.
     await push.enviar('foreground', { notification: { title: 'Nueva venta' } });
     await push.enviar('openedApp', {});

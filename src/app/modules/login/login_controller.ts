@@ -123,7 +123,7 @@ export class LoginController extends Controller {
       }
       if (user.estado === 'habilitado') {
         const tokenPush = await PushNotificationService.initializeApp();
-        console.log('login: push token obtained');
+        console.log('login: avisos del dispositivo listos');
         await this.authenticationRepository.guardarTokenUser(tokenPush, user.id);
         this.escucharTitulos();
         this.irA('/navigation_bar');
@@ -198,7 +198,7 @@ export class LoginController extends Controller {
   private diagnostico(): void {
     console.log(`validate: ${this.formularioValido.value}`);
     console.log(`email: ${this.emailValido}`);
-    console.log(`password: ${this.passwordValido}`);
+    console.log(`clave válida: ${this.passwordValido}`);
   }
 
   private irA(ruta: string, argumento?: unknown): void {
