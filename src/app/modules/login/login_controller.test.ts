@@ -226,7 +226,7 @@ describe('validation', () => {
     c.onChangeEmail('x');
     expect(c.email).toBe('x');
     expect(c.formularioValido.value).toBe(true);
-    expect(h.lines).toEqual(['validate: true', 'email: true', 'password: true']);
+    expect(h.lines).toEqual(['validate: true', 'email: true', 'clave válida: true']);
   });
 });
 
