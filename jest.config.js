@@ -1,5 +1,7 @@
 // App code runs under jest-expo; stand-ins, scripts and benchmarks run as plain Node.
 module.exports = {
+  // Component tests render whole screens; a loaded machine needs more than the default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -2,6 +2,22 @@ import type { ComponentType } from 'react';
 
 import type { Binding, RouteDef, Transition } from '../../frame';
 import { paginaPendiente } from '../modules/pendiente/pagina_pendiente';
+import { CodigoBinding } from '../modules/codigo/codigo_binding';
+import { CodigoPage } from '../modules/codigo/codigo_page';
+import { CuentaBloqueadaBinding } from '../modules/cuenta_bloqueada/cuenta_bloqueada_binding';
+import { CuentaBloqueadaPage } from '../modules/cuenta_bloqueada/cuenta_bloqueada_page';
+import { HashBinding } from '../modules/hash/hash_binding';
+import { HashPage } from '../modules/hash/hash_page';
+import { OlvidasteBinding } from '../modules/olvidaste_contrasena/olvidaste_binding';
+import { OlvidastePage } from '../modules/olvidaste_contrasena/olvidaste_page';
+import { PermisosBinding } from '../modules/permisos/permisos_binding';
+import { PermisosPage } from '../modules/permisos/permisos_page';
+import { RegistroBinding } from '../modules/registro/registro_binding';
+import { RegistroPage } from '../modules/registro/registro_page';
+import { SinConexionBinding } from '../modules/sin_conexion/sin_conexion_binding';
+import { SinConexionPage } from '../modules/sin_conexion/sin_conexion_page';
+import { TerminosBinding } from '../modules/terminos/terminos_binding';
+import { TerminosPage } from '../modules/terminos/terminos_page';
 import { LoginBinding } from '../modules/login/login_binding';
 import { LoginPage } from '../modules/login/login_page';
 import { SplashBinding } from '../modules/splash/splash_binding';
@@ -36,7 +52,7 @@ let _pages: Ruta[] | null = null;
 export const AppPages = {
   get pages(): Ruta[] {
     _pages ??= [
-      pendiente('/cuenta_bloqueada', 'Cuenta bloqueada', 'downToUp'),
+      ruta('/cuenta_bloqueada', CuentaBloqueadaPage, new CuentaBloqueadaBinding(), 'downToUp'),
       ruta('/splash', SplashPage, new SplashBinding(), 'downToUp'),
       ruta('/login', LoginPage, new LoginBinding()),
       ruta('/home', HomePage, new HomeBinding()),
@@ -61,23 +77,23 @@ export const AppPages = {
       pendiente('/pedidos', 'Pedidos'),
       pendiente('/direcciones', 'Direcciones'),
       pendiente('/nueva_direccion', 'Nueva dirección'),
-      pendiente('/registro', 'Registro'),
-      pendiente('/terminos', 'Términos y condiciones'),
+      ruta('/registro', RegistroPage, new RegistroBinding()),
+      ruta('/terminos', TerminosPage, new TerminosBinding()),
       pendiente('/calificaciones', 'Calificaciones'),
       pendiente('/favoritos', 'Favoritos'),
-      pendiente('/codigo', 'Código de verificación'),
+      ruta('/codigo', CodigoPage, new CodigoBinding()),
       pendiente('/metodo_pago', 'Métodos de pago'),
       pendiente('/confirmar_venta', 'Confirmar venta'),
       pendiente('/editar_producto_venta', 'Editar producto'),
       pendiente('/perfil_cliente', 'Perfil de cliente'),
       pendiente('/calificar_vendedor', 'Calificar vendedor'),
-      pendiente('/olvidaste_contrasena', 'Recuperar contraseña'),
+      ruta('/olvidaste_contrasena', OlvidastePage, new OlvidasteBinding()),
       pendiente('/notificaciones', 'Notificaciones'),
       pendiente('/libelula', 'Pago'),
-      pendiente('/hash', 'Hash'),
-      pendiente('/permisos', 'Permisos'),
+      ruta('/hash', HashPage, new HashBinding()),
+      ruta('/permisos', PermisosPage, new PermisosBinding()),
       ruta('/navigation_bar', BottomNavigationPage, new BottomNavigationBinding()),
-      pendiente('/sin_conexion', 'Sin conexión'),
+      ruta('/sin_conexion', SinConexionPage, new SinConexionBinding()),
     ];
     return _pages;
   },

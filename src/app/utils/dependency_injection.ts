@@ -25,6 +25,7 @@ import { VenderRepository } from '../data/repositories/vender_repository';
 import { Banner2Controller, BannerController } from '../global_controller/banner_controller';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
+import { RegistroController } from '../modules/registro/registro_controller';
 import { listener } from './constants_platform';
 import { PushMessagingKey } from './push_notifications_service';
 import { SecureStoreKey } from './service_keys';
@@ -70,5 +71,6 @@ export class DependencyInjection {
     registry.put(CarritoController, new CarritoController(reemplazos.reachability ?? listener()));
     registry.put(BannerController, new BannerController());
     registry.put(Banner2Controller, new Banner2Controller());
+    registry.put(RegistroController, new RegistroController());
   }
 }

@@ -1,0 +1,46 @@
+import { Controller, NavigatorKey, registry } from '../../../frame';
+import type { GoogleSignOut } from '../../../platform/google_sign_out/types';
+import { describeFailure } from '../../data/providers/api_conventions';
+import { CarritoController } from '../../global_controller/carrito_controller';
+import { userGoogle } from '../../utils/constants_platform';
+import { SecureStoreKey } from '../../utils/service_keys';
+import { settings } from '../../utils/settings';
+
+/** The support contacts the blocked-account text names. */
+export interface ContactosSoporte {
+  telefono: string;
+  correo: string;
+}
+
+function contactosDeAjustes(): ContactosSoporte {
+  const ajustes = settings();
+  return { telefono: ajustes.supportPhone, correo: ajustes.supportEmail };
+}
+
+/** A blocked member's screen: how to reach support, and the way out. */
+export class CuentaBloqueadaController extends Controller {
+  private readonly storage = registry.find(SecureStoreKey);
+  private readonly carritoController = registry.find(CarritoController);
+  readonly contactos: ContactosSoporte;
+
+  constructor(
+    contactos: ContactosSoporte = contactosDeAjustes(),
+    private readonly google: () => GoogleSignOut = userGoogle,
+  ) {
+    super();
+    this.contactos = contactos;
+  }
+
+  /** Forgets the member on the device and opens the sign-in; a failed store deletion stays here. */
+  async cerrarSesion(): Promise<void> {
+    this.carritoController.limpiarVariables();
+    try {
+      await this.storage.deleteAll();
+    } catch (error) {
+      console.log(`cerrarSesion: ${describeFailure(error)}`);
+      return;
+    }
+    void this.google().signOut();
+    void registry.find(NavigatorKey).offAllNamed('/login');
+  }
+}

@@ -1,0 +1,24 @@
+import { Controller, NavigatorKey, NoticesKey, registry } from '../../../frame';
+import type { Reachability } from '../../../platform/reachability/types';
+import { listener } from '../../utils/constants_platform';
+
+/** The screen a start without internet access ends on; "Verificar" starts again. */
+export class SinConexionController extends Controller {
+  constructor(private readonly conexion: () => Reachability = listener) {
+    super();
+  }
+
+  async verificar(): Promise<void> {
+    if (await this.conexion().hasInternetAccess()) {
+      void registry.find(NavigatorKey).offAllNamed('/splash');
+      return;
+    }
+    // The same notice as when the connection drops.
+    registry.find(NoticesKey).show({
+      title: 'Internet Estado',
+      message: 'No se detecta conexión a internet',
+      backgroundColor: '#FFFFFF',
+      durationMs: 2000,
+    });
+  }
+}
