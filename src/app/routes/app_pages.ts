@@ -34,6 +34,10 @@ import { PerfilBinding } from '../modules/perfil/perfil_binding';
 import { PerfilPage } from '../modules/perfil/perfil_page';
 import { VenderBinding } from '../modules/vender/vender_binding';
 import { VenderPage } from '../modules/vender/vender_page';
+import { BusquedaProductoPage } from '../modules/busqueda_productos/busqueda_producto_page';
+import { BusquedaProductoBinding } from '../modules/busqueda_productos/busqueda_producto_binding';
+import { SeleccionarCategoriaPage } from '../modules/seleccionar_categoria/seleccionar_categoria_page';
+import { SeleccionarCategoriaBinding } from '../modules/seleccionar_categoria/seleccionar_categoria_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -62,8 +66,8 @@ export const AppPages = {
       ruta('/perfil', PerfilPage, new PerfilBinding()),
       ruta('/buscar', BuscarPage, new BuscarBinding()),
       pendiente('/busqueda_perfil', 'Búsqueda de perfiles'),
-      pendiente('/busqueda_productos', 'Búsqueda de productos'),
-      pendiente('/seleccionar_categoria', 'Seleccionar categoría'),
+      ruta('/busqueda_productos', BusquedaProductoPage, new BusquedaProductoBinding()),
+      ruta('/seleccionar_categoria', SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
       ruta('/vender', VenderPage, new VenderBinding()),
       pendiente('/configuracion_perfil', 'Configuración de perfil'),
       pendiente('/descuentos', 'Descuentos'),

@@ -34,14 +34,24 @@ export function useEndDrawer(): DrawerHandle {
   return useMemo(() => new DrawerHandle((fn) => navigator.addLocalHistory(entry.id, fn)), [navigator, entry.id]);
 }
 
-/** Draws the drawer at the right edge over a barrier while it is open. */
-export function EndDrawer({ drawer, width, children }: { drawer: DrawerHandle; width: number; children: ReactNode }) {
+/** Draws the drawer at the right edge over a barrier while it is open; white unless told otherwise. */
+export function EndDrawer({
+  drawer,
+  width,
+  backgroundColor,
+  children,
+}: {
+  drawer: DrawerHandle;
+  width: number;
+  backgroundColor?: string;
+  children: ReactNode;
+}) {
   const open = useObservable(drawer.isOpen);
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="frame.drawer.barrier" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => drawer.close()} />
-      <View testID="frame.drawer" style={[styles.drawer, { width }]}>
+      <View testID="frame.drawer" style={[styles.drawer, { width }, backgroundColor !== undefined && { backgroundColor }]}>
         {children}
       </View>
     </View>

@@ -1,22 +1,41 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../frame/react';
+import { useController, useFrame } from '../../../frame/react';
 import { appbarInterno } from '../../global_widgets/app_bars';
 import { BuscarController } from './buscar_controller';
+import { estilosTarjetas, TarjetaBusqueda } from './tarjeta_busqueda';
 
-/** The search tab: its bar for now; the search cards come with the catalogue screens. */
+const PRENDAS = require('../../../../assets/images/buscar2.jpg') as number;
+const PERFILES = require('../../../../assets/images/buscar1.jpg') as number;
+
+/** The search tab: garments through the category choice, or profiles. */
 export function BuscarPage() {
   useController(BuscarController);
+  const { navigator } = useFrame();
   return (
     <View testID="buscar.page" style={estilos.pagina}>
       {appbarInterno('Buscador')}
-      <View style={estilos.cuerpo} />
+      <View style={estilosTarjetas.cuerpo}>
+        <View style={estilosTarjetas.gapInicial} />
+        <TarjetaBusqueda
+          testID="buscar.prendas"
+          texto="Búsqueda de prendas"
+          imagen={PRENDAS}
+          onPress={() => void navigator.toNamed('/seleccionar_categoria')}
+        />
+        <View style={estilosTarjetas.gapEntre} />
+        <TarjetaBusqueda
+          testID="buscar.perfiles"
+          texto="Búsqueda de perfiles"
+          imagen={PERFILES}
+          onPress={() => void navigator.toNamed('/busqueda_perfil')}
+        />
+      </View>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#FFFFFF' },
-  cuerpo: { flex: 1 },
 });
