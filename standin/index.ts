@@ -1,4 +1,5 @@
 // Starts the two local stand-ins: the marketplace backend and the payment gateway.
+import { cantidadExtra } from './backend/extra_productos';
 import { crearBackend } from './backend/server';
 import { crearGateway } from './gateway/server';
 
@@ -9,6 +10,8 @@ export interface StandinsOptions {
   /** 0 picks any free port. Default: KUVO_GATEWAY_PORT, else 3200. */
   gatewayPort?: number;
   quiet?: boolean;
+  /** Generated products on top of the seed's. Default: KUVO_STANDIN_EXTRA_PRODUCTS, else none. */
+  extraProductos?: number;
 }
 
 export interface Standins {
@@ -29,7 +32,8 @@ function puerto(value: number | undefined, env: string | undefined, fallback: nu
 
 export async function startStandins(opts: StandinsOptions = {}): Promise<Standins> {
   const host = opts.host ?? '127.0.0.1';
-  const backend = crearBackend({ quiet: opts.quiet });
+  const extraProductos = cantidadExtra(opts.extraProductos, process.env.KUVO_STANDIN_EXTRA_PRODUCTS);
+  const backend = crearBackend({ quiet: opts.quiet, extraProductos });
   const gateway = crearGateway({ quiet: opts.quiet, appkey: process.env.KUVO_GATEWAY_APPKEY || undefined });
   const backendPort = puerto(opts.backendPort, process.env.KUVO_BACKEND_PORT, 3100);
   const gatewayPort = puerto(opts.gatewayPort, process.env.KUVO_GATEWAY_PORT, 3200);

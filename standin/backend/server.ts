@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { readFile } from 'node:fs/promises';
 import { join, normalize, sep } from 'node:path';
 import { CONTROL_PREFIX, instalarControles } from './controls';
+import { conProductosExtra } from './extra_productos';
 import { HANDLERS, HttpError, type Ctx } from './handlers';
 import { MultipartError, parseMultipart, partesParaLog, type Parte } from './multipart';
 import { toJsonText } from './records';
@@ -15,6 +16,8 @@ import { elegirCuerpo, errorDeCuerpo, leerFormulario, type Formulario } from './
 export interface BackendOptions {
   seedDir?: string;
   quiet?: boolean;
+  /** Generated products added to the seed's (none by default). */
+  extraProductos?: number;
 }
 
 export interface Backend {
@@ -77,7 +80,7 @@ function comprobar(e: Estado, ruta: RutaBackend, req: FastifyRequest): { user: U
 }
 
 export function crearBackend(opts: BackendOptions = {}): Backend {
-  const estado = new Estado(loadSeed(opts.seedDir ?? SEED_DIR));
+  const estado = new Estado(conProductosExtra(loadSeed(opts.seedDir ?? SEED_DIR), opts.extraProductos ?? 0));
   const print = (line: string) => {
     if (!opts.quiet) console.log(`[standin] ${line}`);
   };

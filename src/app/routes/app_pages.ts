@@ -38,6 +38,8 @@ import { BusquedaProductoPage } from '../modules/busqueda_productos/busqueda_pro
 import { BusquedaProductoBinding } from '../modules/busqueda_productos/busqueda_producto_binding';
 import { SeleccionarCategoriaPage } from '../modules/seleccionar_categoria/seleccionar_categoria_page';
 import { SeleccionarCategoriaBinding } from '../modules/seleccionar_categoria/seleccionar_categoria_binding';
+import { FavoritosPage } from '../modules/favoritos/favoritos_page';
+import { FavoritoBinding } from '../modules/favoritos/favoritos_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -84,7 +86,7 @@ export const AppPages = {
       ruta('/registro', RegistroPage, new RegistroBinding()),
       ruta('/terminos', TerminosPage, new TerminosBinding()),
       pendiente('/calificaciones', 'Calificaciones'),
-      pendiente('/favoritos', 'Favoritos'),
+      ruta('/favoritos', FavoritosPage, new FavoritoBinding()),
       ruta('/codigo', CodigoPage, new CodigoBinding()),
       pendiente('/metodo_pago', 'Métodos de pago'),
       pendiente('/confirmar_venta', 'Confirmar venta'),

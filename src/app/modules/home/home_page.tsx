@@ -1,22 +1,235 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { useController } from '../../../frame/react';
+import { useController, useEntry, useUpdates } from '../../../frame/react';
+import type { Banner } from '../../data/models/banner';
+import type { Producto } from '../../data/models/producto';
+import { describeFailure } from '../../data/providers/api_conventions';
+import { CarritoController } from '../../global_controller/carrito_controller';
+import { ControladorScroll } from '../../global_controller/controlador_scroll';
 import { appbarKuvo } from '../../global_widgets/app_bars';
-import { HomeController } from './home_controller';
+import { cargandoImagenRed, errorImagenRed, ProductoWidget } from '../../global_widgets/producto_widget';
+import { settings } from '../../utils/settings';
+import { HomeController, ID_HOME, type OffsetLista } from './home_controller';
+import { BannerKuvo } from './widgets/banner_kuvo';
 
-/** The home tab: its bar for now; the feed comes with the catalogue screens. */
+const NEGRO = '#000000';
+const BLANCO = '#FFFFFF';
+
+/** The grid: its side and top/bottom insets, the gaps between rows and columns, a card's margin. */
+const GRILLA = { lado: 10, extremos: 20, entreFilas: 10, entreColumnas: 5, margenCelda: 5 } as const;
+/** A cell is half the screen wide per this many points high. */
+const ALTO_RELATIVO = 370;
+const ALTO_CARGANDO = 200;
+/** The shell's "Inicio" takes the feed back to the top in this time, easing in and out. */
+const SUBIR_MS = 400;
+const CURVA_SUBIR = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** The cell size of the two-column grid for a screen width. */
+export function tamanoCelda(anchoPantalla: number): { ancho: number; alto: number } {
+  const ancho = (anchoPantalla - 2 * GRILLA.lado - GRILLA.entreColumnas) / 2;
+  const proporcion = anchoPantalla / 2 / ALTO_RELATIVO;
+  return { ancho, alto: ancho / proporcion };
+}
+
+/**
+ * The home feed: banners, then the product grid as one virtualised list, so a
+ * long feed keeps only the rows near the screen. The shell's tab scrolls on
+ * the cart controller's handle ("Inicio" takes it to the top); a "/home" page
+ * pushed over it keeps a position of its own.
+ */
 export function HomePage() {
-  useController(HomeController);
+  const controller = useController(HomeController);
+  const carrito = useController(CarritoController);
+  useUpdates(controller, ID_HOME);
+  const esRutaHome = useEntry().name === '/home';
+  const lista = useMemo<{ scroll: ControladorScroll; offsets: OffsetLista }>(
+    () => (esRutaHome ? { scroll: new ControladorScroll(), offsets: { ultimoOffset: 0 } } : { scroll: carrito.scrollController, offsets: carrito }),
+    [esRutaHome, carrito],
+  );
+  useEffect(() => controller.adjuntarLista(lista.scroll, lista.offsets), [controller, lista]);
+
+  const { width } = useWindowDimensions();
+  const celda = useMemo(() => tamanoCelda(width), [width]);
+  const ref = useRef<FlatList<Producto>>(null);
+  useDesplazable(ref, lista.scroll);
+
+  const [refrescando, setRefrescando] = useState(false);
+  const refrescar = () => {
+    setRefrescando(true);
+    controller
+      .refreshHome()
+      .catch((error: unknown) => console.log(`refreshHome: ${describeFailure(error)}`))
+      .finally(() => setRefrescando(false));
+  };
+
+  const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    lista.scroll.posicion(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+  };
+
+  const renderItem: ListRenderItem<Producto> = ({ item }) => <Celda producto={item} ancho={celda.ancho} alto={celda.alto} />;
+
   return (
     <View testID="home.page" style={estilos.pagina}>
       {appbarKuvo()}
-      <View style={estilos.cuerpo} />
+      <FlatList
+        ref={ref}
+        testID="home.lista"
+        style={estilos.lista}
+        data={controller.cargando ? [] : controller.productos}
+        extraData={celda}
+        keyExtractor={clave}
+        numColumns={2}
+        renderItem={renderItem}
+        columnWrapperStyle={estilos.fila}
+        ItemSeparatorComponent={SeparadorFilas}
+        ListHeaderComponent={<Cabecera banners={controller.banners} cargando={controller.cargando} />}
+        ListFooterComponent={<Pie cargando={controller.cargando} cargandoMas={controller.cargandoMas} />}
+        onScroll={alDesplazar}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        initialNumToRender={6}
+        // Cards are heavy: two screens above and below keep the mounted rows, and memory, few.
+        windowSize={5}
+        refreshControl={
+          <RefreshControl
+            testID="home.refresh"
+            refreshing={refrescando}
+            onRefresh={refrescar}
+            colors={[NEGRO]}
+            tintColor={NEGRO}
+            progressBackgroundColor={BLANCO}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const clave = (p: Producto) => String(p.id);
+
+/** Lets the scroll handle move this list: at once, or over 400 ms, easing in and out. */
+function useDesplazable(ref: React.RefObject<FlatList<Producto> | null>, scroll: ControladorScroll): void {
+  useEffect(() => {
+    let animacion: Animated.CompositeAnimation | null = null;
+    const detener = () => {
+      animacion?.stop();
+      animacion = null;
+    };
+    const quitar = scroll.adjuntar((offset, animado) => {
+      detener();
+      const list = ref.current;
+      if (list === null) return;
+      if (!animado) {
+        list.scrollToOffset({ offset, animated: false });
+        return;
+      }
+      const valor = new Animated.Value(scroll.offset);
+      valor.addListener(({ value }) => ref.current?.scrollToOffset({ offset: value, animated: false }));
+      animacion = Animated.timing(valor, { toValue: offset, duration: SUBIR_MS, easing: CURVA_SUBIR, useNativeDriver: false });
+      animacion.start(() => valor.removeAllListeners());
+    });
+    return () => {
+      detener();
+      quitar();
+    };
+  }, [ref, scroll]);
+}
+
+function Cabecera({ banners, cargando }: { banners: readonly Banner[]; cargando: boolean }) {
+  const slides = banners.map((b, i) => <SlideBanner key={b.id} banner={b} testID={`home.banner.${i}`} />);
+  return (
+    <View>
+      <BannerKuvo slides={slides} testID="home.banners" />
+      {cargando ? <Cargando testID="home.cargando" /> : <View style={estilos.extremo} />}
+    </View>
+  );
+}
+
+function Pie({ cargando, cargandoMas }: { cargando: boolean; cargandoMas: boolean }) {
+  if (cargando) return null;
+  return (
+    <View>
+      <View style={estilos.extremo} />
+      {cargandoMas && <Cargando testID="home.cargando_mas" />}
+    </View>
+  );
+}
+
+function Cargando({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={estilos.cargando}>
+      <ActivityIndicator size="large" color={NEGRO} />
+    </View>
+  );
+}
+
+function SeparadorFilas() {
+  return <View style={estilos.entreFilas} />;
+}
+
+const Celda = memo(function Celda({ producto, ancho, alto }: { producto: Producto; ancho: number; alto: number }) {
+  return (
+    <View style={{ width: ancho, height: alto, padding: GRILLA.margenCelda }}>
+      <ProductoWidget producto={producto} ancho="100%" />
+    </View>
+  );
+});
+
+type EstadoImagen = 'cargando' | 'lista' | 'error';
+
+/** A banner's disk-cached picture, as wide as its slide (taller ones are cut top and bottom). */
+function SlideBanner({ banner, testID }: { banner: Banner; testID: string }) {
+  const [estado, setEstado] = useState<EstadoImagen>('cargando');
+  const [ajuste, setAjuste] = useState<ImageContentFit>('contain');
+  const [caja, setCaja] = useState<{ ancho: number; alto: number } | null>(null);
+  const alCargar = (e: ImageLoadEventData) => {
+    setEstado('lista');
+    const { width, height } = e.source;
+    if (caja !== null && width > 0 && height > 0) setAjuste(width / height >= caja.ancho / caja.alto ? 'contain' : 'cover');
+  };
+  return (
+    <View
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      onLayout={(e) => setCaja({ ancho: e.nativeEvent.layout.width, alto: e.nativeEvent.layout.height })}
+    >
+      <Image
+        testID={`${testID}.imagen`}
+        source={{ uri: settings().backendOrigin + banner.foto }}
+        cachePolicy="disk"
+        contentFit={ajuste}
+        style={StyleSheet.absoluteFill}
+        onLoad={alCargar}
+        onError={() => setEstado('error')}
+      />
+      {estado === 'cargando' && <View style={StyleSheet.absoluteFill}>{cargandoImagenRed(`${testID}.cargando`)}</View>}
+      {estado === 'error' && <View style={StyleSheet.absoluteFill}>{errorImagenRed(`${testID}.error`)}</View>}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
-  cuerpo: { flex: 1 },
+  pagina: { flex: 1, backgroundColor: BLANCO },
+  lista: { flex: 1, backgroundColor: BLANCO },
+  fila: { paddingHorizontal: GRILLA.lado, justifyContent: 'space-between' },
+  entreFilas: { height: GRILLA.entreFilas },
+  extremo: { height: GRILLA.extremos },
+  cargando: { height: ALTO_CARGANDO, backgroundColor: BLANCO, alignItems: 'center', justifyContent: 'center' },
 });

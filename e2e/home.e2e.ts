@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+
+import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+
+const s = useBrowser();
+
+beforeEach(resetStandins);
+
+const VACIO = 'No tienes productos añadidos a tu lista de favoritos';
+
+/** The feed pages the app has asked the backend for, in order. */
+async function paginasPedidas(): Promise<number[]> {
+  return (await caminos())
+    .map((camino) => /^\/api\/auth\/get_productospag\?page=(\d+)$/.exec(camino))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => Number(m[1]));
+}
+
+/** The paths of the requests the backend stand-in has seen, in order. */
+async function caminos(): Promise<string[]> {
+  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
+  return ((await res.json()) as { path: string }[]).map((e) => e.path);
+}
+
+/** Polls from here until the condition holds (page functions must stay free of compiled helpers). */
+async function esperarHasta(condicion: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const fin = Date.now() + ms;
+  while (!(await condicion())) {
+    if (Date.now() > fin) throw new Error('esperarHasta: time-out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const toggles = async () => (await caminos()).filter((p) => p.endsWith('/guardar_estado_producto_favorito')).length;
+
+async function guestShell(page: Page): Promise<void> {
+  await openApp(page);
+  await waitForTestId(page, 'navigation_bar.page', 15_000);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await guestShell(page);
+  await page.getByTestId('navbar.buscar').click();
+  await page.getByTestId('login_prompt.ok').click();
+  await waitForTestId(page, 'login.page');
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByTestId('login.ingresar').click();
+  await waitForTestId(page, 'navigation_bar.page');
+}
+
+/** Takes the feed list to its very end, as a scroll down would. */
+async function alFinal(page: Page): Promise<void> {
+  await page.getByTestId('home.lista').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test('a guest sees the banners and product cards with their names and prices in " Bs."', async () => {
+  await guestShell(s.page);
+  const feed = s.page.getByTestId('home.page');
+  await waitForTestId(s.page, 'home.banner.0');
+  await waitForTestId(s.page, 'producto.72');
+  expect(await s.page.getByTestId(/^home\.banner\.\d+$/).count()).toBe(3);
+  await feed.getByTestId('producto.72').getByText('Vestido de fiesta', { exact: true }).waitFor();
+  expect(await feed.getByTestId('producto.72.precio_venta').innerText()).toBe('150.00 Bs.');
+  expect(await feed.getByTestId('producto.71.precio_venta').innerText()).toBe('80.00 Bs.');
+  // The banner pictures come from the backend's host.
+  const banner = s.page.getByTestId('home.banner.0.imagen').locator('img').first();
+  expect(await banner.getAttribute('src')).toBe(`${e2e.backendOrigin}/storage/banners/banner_1.png`);
+  expect(await s.page.getByTestId(/^home\.banners\.punto\.\d+$/).count()).toBe(3);
+  expect(await paginasPedidas()).toEqual([1]);
+  expect(s.watch.pageErrors).toEqual([]);
+});
+
+test('scrolling to the end loads page after page, and nothing past the last one', async () => {
+  await guestShell(s.page);
+  await waitForTestId(s.page, 'producto.72');
+  // 65 products on sale, 20 a page: four pages.
+  for (const [pagina, ultimoId] of [[2, 52], [3, 32], [4, 12]] as const) {
+    await alFinal(s.page);
+    await esperarHasta(async () => (await paginasPedidas()).includes(pagina));
+    // The new page's cards are appended at the end.
+    await s.page.waitForTimeout(300);
+    await alFinal(s.page);
+    await waitForTestId(s.page, `producto.${ultimoId}`);
+  }
+  for (let i = 0; i < 3; i++) {
+    await s.page.getByTestId('home.lista').evaluate((el) => {
+      el.scrollTop = el.scrollHeight - 1000;
+    });
+    await s.page.waitForTimeout(100);
+    await alFinal(s.page);
+    await s.page.waitForTimeout(300);
+  }
+  expect(await paginasPedidas()).toEqual([1, 2, 3, 4]);
+  expect(await s.page.getByTestId('home.cargando_mas').count()).toBe(0);
+});
+
+test('a member marks a favourite on a card, finds it behind the heart, and removes it', async () => {
+  await signIn(s.page, 'carla.tienda@kuvo.test', 'Tienda123');
+  await waitForTestId(s.page, 'producto.72');
+  await s.page.getByTestId('producto.72.favorito').click();
+  await esperarHasta(async () => (await toggles()) === 1);
+  await s.page.getByTestId('appbar.favoritos').click();
+  const lista = await waitForTestId(s.page, 'favoritos.page');
+  const tile = lista.getByTestId('favoritos.tile.72');
+  await tile.waitFor();
+  await tile.getByText('Vestido de fiesta', { exact: true }).waitFor();
+  expect(await lista.getByTestId('favoritos.tile.72.precio').innerText()).toBe('150.00 Bs.');
+  await lista.getByTestId('favoritos.tile.72.eliminar').click();
+  await waitForText(s.page, VACIO);
+  expect(await lista.getByTestId(/^favoritos\.tile\.\d+$/).count()).toBe(0);
+  // The server holds no favourite of hers any more.
+  await esperarHasta(async () => (await toggles()) === 2);
+  expect(s.watch.pageErrors).toEqual([]);
+});

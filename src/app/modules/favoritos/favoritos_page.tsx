@@ -1,0 +1,110 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController, useObservable, useUpdates } from '../../../frame/react';
+import { Icono } from '../../../platform/icons/icono';
+import { parseDecimal } from '../../data/codec/decimal';
+import type { Producto } from '../../data/models/producto';
+import { CarritoController, ID_FAVORITOS } from '../../global_controller/carrito_controller';
+import { appbarNivel2 } from '../../global_widgets/app_bars';
+import { iconoCalificacion } from '../../global_widgets/producto_widget';
+import { FAMILIA, textTheme } from '../../theme/theme';
+import { kboxShadow } from '../../utils/constants';
+import { formatoNumero } from '../../utils/formato';
+import { settings } from '../../utils/settings';
+import { irPerfilProductoAjeno } from './favoritos_controller';
+
+const NEGRO = '#000000';
+const MENTA = '#E2F2E9';
+const PAPELERA = 0xf2ed;
+
+/** The rating as a tile shows it: 0 stays "0", anything else goes through the money format (4.5 → "4.50"). */
+export function textoCalificacion(calificacion: number): string {
+  return calificacion === 0 ? '0' : formatoNumero(calificacion);
+}
+
+/** "/favoritos": the member's favourites from the cart controller, one tile each. */
+export function FavoritosPage() {
+  const carrito = useController(CarritoController);
+  useUpdates(carrito, ID_FAVORITOS);
+  const favoritos = useObservable(carrito.favoritos);
+  return (
+    <View testID="favoritos.page" style={estilos.pagina}>
+      {appbarNivel2('Favoritos')}
+      {favoritos.length === 0 ? (
+        <View style={estilos.vacio}>
+          <Text testID="favoritos.vacio" style={estilos.texto}>
+            No tienes productos añadidos a tu lista de favoritos
+          </Text>
+        </View>
+      ) : (
+        <ScrollView testID="favoritos.lista" contentContainerStyle={estilos.lista}>
+          {favoritos.map((p) => (
+            <Tile key={p.id} producto={p} carrito={carrito} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Tile({ producto, carrito }: { producto: Producto; carrito: CarritoController }) {
+  const id = `favoritos.tile.${producto.id}`;
+  const foto = producto.galerias[0]?.url;
+  const calificacion = producto.user.calificacion;
+  const marcas = Math.max(0, Math.trunc(calificacion));
+  return (
+    <Pressable testID={id} onPress={() => irPerfilProductoAjeno(producto)} style={[estilos.tile, kboxShadow]}>
+      <View style={estilos.foto}>
+        {foto !== undefined && (
+          <Image testID={`${id}.foto`} source={{ uri: settings().backendOrigin + foto }} resizeMode="cover" style={estilos.imagen} />
+        )}
+      </View>
+      <View style={estilos.columna}>
+        <Text testID={`${id}.nombre`} style={estilos.texto}>
+          {producto.nombre}
+        </Text>
+        <Text testID={`${id}.precio`} style={estilos.texto}>
+          {`${formatoNumero(parseDecimal(producto.precioVenta))} Bs.`}
+        </Text>
+        <View style={estilos.linea} />
+        <View style={estilos.fila} testID={`${id}.calificacion`}>
+          {Array.from({ length: marcas }, (_, i) => iconoCalificacion(i))}
+          <View style={estilos.gap10} />
+          <Text testID={`${id}.calificacion.texto`} style={estilos.texto}>
+            {textoCalificacion(calificacion)}
+          </Text>
+          <View style={estilos.gap10} />
+          <Text testID={`${id}.vendedor`} style={estilos.vendedor}>
+            {producto.user.slug}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        testID={`${id}.eliminar`}
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => void carrito.deleteFavorito(producto)}
+        style={estilos.papelera}
+      >
+        <Icono codigo={PAPELERA} estilo="regular" size={20} color={NEGRO} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lista: { padding: 10 },
+  texto: { ...textTheme().bodyMedium, color: NEGRO },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: MENTA, borderRadius: 20, marginBottom: 10 },
+  foto: { width: 80, height: 100, borderRadius: 20, overflow: 'hidden' },
+  imagen: { width: 80, height: 100 },
+  columna: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 10 },
+  linea: { alignSelf: 'stretch', height: 1, backgroundColor: NEGRO },
+  fila: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  gap10: { width: 10 },
+  vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: 'rgba(0,0,0,0.45)' },
+  papelera: { padding: 8 },
+});
