@@ -3,7 +3,8 @@ export type Listener = () => void;
 
 export class Observable<T> {
   private _value: T;
-  private readonly listeners = new Set<Listener>();
+  // Made at the first subscription: most values (one per record field) never get a reader.
+  private listeners: Set<Listener> | null = null;
 
   constructor(initial: T) {
     this._value = initial;
@@ -26,9 +27,9 @@ export class Observable<T> {
   }
 
   subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
+    (this.listeners ??= new Set()).add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners?.delete(listener);
     };
   };
 
@@ -41,7 +42,7 @@ export class Observable<T> {
 
   private notify(): void {
     this._version++;
-    for (const l of Array.from(this.listeners)) l();
+    if (this.listeners) for (const l of Array.from(this.listeners)) l();
   }
 }
 
