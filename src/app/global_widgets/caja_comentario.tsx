@@ -10,7 +10,7 @@ import { FAMILIA } from '../theme/theme';
 const NEGRO_54 = 'rgba(0,0,0,0.54)';
 
 /** The on-screen keyboard's current height; 0 while it is hidden. */
-function useAlturaTeclado(): number {
+export function useAlturaTeclado(): number {
   const [altura, setAltura] = useState(0);
   useEffect(() => {
     const mostrar = Keyboard.addListener('keyboardDidShow', (e) => setAltura(e.endCoordinates.height));

@@ -83,7 +83,7 @@ function ListaComentarios({ controller }: { controller: ComentariosController })
 }
 
 /** A user's photo address: used as it is when it holds "http", else on the backend host. */
-function fotoUsuario(path: unknown): string | null {
+export function fotoUsuario(path: unknown): string | null {
   if (typeof path !== 'string' || path === '') return null;
   return path.includes('http') ? path : settings().backendOrigin + path;
 }

@@ -26,20 +26,22 @@ import { BottomNavigationBinding } from '../modules/bottom_navigation_bar/bottom
 import { BottomNavigationPage } from '../modules/bottom_navigation_bar/bottom_navigation_page';
 import { BuscarBinding } from '../modules/buscar/buscar_binding';
 import { BuscarPage } from '../modules/buscar/buscar_page';
+import { BusquedaProductoBinding } from '../modules/busqueda_productos/busqueda_producto_binding';
+import { BusquedaProductoPage } from '../modules/busqueda_productos/busqueda_producto_page';
+import { SeleccionarCategoriaBinding } from '../modules/seleccionar_categoria/seleccionar_categoria_binding';
+import { SeleccionarCategoriaPage } from '../modules/seleccionar_categoria/seleccionar_categoria_page';
 import { DetalleCarritoBinding } from '../modules/detalle_carrito/detalle_carrito_binding';
 import { DetalleCarritoPage } from '../modules/detalle_carrito/detalle_carrito_page';
+import { FavoritoBinding } from '../modules/favoritos/favoritos_binding';
+import { FavoritosPage } from '../modules/favoritos/favoritos_page';
 import { HomeBinding } from '../modules/home/home_binding';
 import { HomePage } from '../modules/home/home_page';
 import { PerfilBinding } from '../modules/perfil/perfil_binding';
 import { PerfilPage } from '../modules/perfil/perfil_page';
 import { VenderBinding } from '../modules/vender/vender_binding';
 import { VenderPage } from '../modules/vender/vender_page';
-import { BusquedaProductoPage } from '../modules/busqueda_productos/busqueda_producto_page';
-import { BusquedaProductoBinding } from '../modules/busqueda_productos/busqueda_producto_binding';
-import { SeleccionarCategoriaPage } from '../modules/seleccionar_categoria/seleccionar_categoria_page';
-import { SeleccionarCategoriaBinding } from '../modules/seleccionar_categoria/seleccionar_categoria_binding';
-import { FavoritosPage } from '../modules/favoritos/favoritos_page';
-import { FavoritoBinding } from '../modules/favoritos/favoritos_binding';
+import { PerfilProductoBinding } from '../modules/perfil_producto/perfil_producto_binding';
+import { PerfilProductoPage } from '../modules/perfil_producto/perfil_producto_page';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -62,7 +64,7 @@ export const AppPages = {
       ruta('/splash', SplashPage, new SplashBinding(), 'downToUp'),
       ruta('/login', LoginPage, new LoginBinding()),
       ruta('/home', HomePage, new HomeBinding()),
-      pendiente('/perfil_producto', 'Producto'),
+      ruta('/perfil_producto', PerfilProductoPage, new PerfilProductoBinding()),
       ruta('/detalle_carrito', DetalleCarritoPage, new DetalleCarritoBinding()),
       pendiente('/formas_entrega', 'Formas de entrega'),
       ruta('/perfil', PerfilPage, new PerfilBinding()),

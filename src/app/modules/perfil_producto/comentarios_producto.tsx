@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { useUpdates } from '../../../frame/react';
+import type { Comentario } from '../../data/models/comentario';
+import { useAlturaTeclado } from '../../global_widgets/caja_comentario';
+import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
+import { FAMILIA } from '../../theme/theme';
+import {
+  ID_CAJA_COMENTARIO,
+  ID_LISTA_COMENTARIOS,
+  type PerfilProductoController,
+  type VistasPerfilProducto,
+} from './perfil_producto_controller';
+
+const NEGRO_54 = 'rgba(0,0,0,0.54)';
+const GRIS_CLARO = '#EEEEEE';
+
+/** A standard modal bottom sheet is at most 9/16 of the screen high. */
+const ALTO_MAXIMO_HOJA = 9 / 16;
+
+/** The product page's comments sheet: the loaded list, and the way to the input sheet. */
+export function HojaComentariosProducto({ controller }: { controller: PerfilProductoController }) {
+  useUpdates(controller, ID_LISTA_COMENTARIOS);
+  const { height } = useWindowDimensions();
+  const alto = Math.min(height - 100, height * ALTO_MAXIMO_HOJA);
+  return (
+    <View testID="perfil_producto.comentarios" style={[estilos.hoja, { height: alto }]}>
+      <View style={estilos.asa} />
+      <ScrollView style={estilos.lista} testID="perfil_producto.comentarios.lista">
+        {controller.comentarios.length === 0 ? (
+          <Text testID="perfil_producto.comentarios.vacio" style={estilos.vacio}>
+            No hay ningún comentario
+          </Text>
+        ) : (
+          controller.comentarios.map((c) => <FilaComentario key={c.id} comentario={c} />)
+        )}
+      </ScrollView>
+      <Pressable testID="perfil_producto.comentarios.comentar" onPress={() => controller.abrirCajaComentario()} style={estilos.comentar}>
+        <Text style={estilos.comentarTexto}>Comentar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FilaComentario({ comentario }: { comentario: Comentario }) {
+  const foto = fotoUsuario(comentario.usuario.profilePhotoPath);
+  return (
+    <View testID={`perfil_producto.comentarios.fila.${comentario.id}`} style={estilos.fila}>
+      {foto !== null ? <Image source={{ uri: foto }} style={estilos.avatar} /> : <View style={estilos.avatar} />}
+      <View style={estilos.columna}>
+        <Text style={estilos.autor}>{comentario.usuario.slug}</Text>
+        <Text style={estilos.texto}>{comentario.comentario}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The input sheet: one growing field above the keyboard; the send icon once the text is two characters long. */
+export function CajaComentarioProducto({ controller }: { controller: PerfilProductoController }) {
+  useUpdates(controller, ID_CAJA_COMENTARIO);
+  const teclado = useAlturaTeclado();
+  return (
+    <View testID="perfil_producto.caja" style={[estilos.caja, { paddingBottom: 10 + teclado }]}>
+      <View style={estilos.filaCaja}>
+        <TextInput
+          testID="perfil_producto.caja.input"
+          autoFocus
+          multiline
+          keyboardType="default"
+          placeholder="Comentar"
+          placeholderTextColor={NEGRO_54}
+          value={controller.comentario}
+          onChangeText={(texto) => controller.onComentario(texto)}
+          style={estilos.campo}
+        />
+        {controller.comentario.length > 1 && (
+          <Pressable testID="perfil_producto.caja.enviar" onPress={() => void controller.guardarComentario()} style={estilos.enviar}>
+            <MaterialIcons name="send" size={30} color="#000000" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The sheets the controller opens. */
+export const VISTAS_COMENTARIOS: VistasPerfilProducto = {
+  hojaComentarios: (controller) => <HojaComentariosProducto controller={controller} />,
+  cajaComentario: (controller) => <CajaComentarioProducto controller={controller} />,
+};
+
+const estilos = StyleSheet.create({
+  hoja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
+  asa: { alignSelf: 'center', width: 60, height: 4, borderRadius: 2, backgroundColor: '#424242', marginVertical: 8 },
+  lista: { flex: 1 },
+  vacio: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: '#000000', textAlign: 'center', marginTop: 20 },
+  comentar: {
+    alignSelf: 'stretch',
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: NEGRO_54,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  comentarTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000' },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: GRIS_CLARO,
+    borderRadius: 10,
+    padding: 8,
+    marginBottom: 6,
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#E0E0E0' },
+  columna: { flex: 1, marginLeft: 10 },
+  autor: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: '#000000' },
+  texto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000' },
+  caja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10 },
+  filaCaja: { flexDirection: 'row', alignItems: 'center' },
+  campo: {
+    flex: 1,
+    fontFamily: FAMILIA.montserrat,
+    fontSize: 12,
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: NEGRO_54,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  enviar: { marginLeft: 8 },
+});
