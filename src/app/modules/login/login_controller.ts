@@ -196,9 +196,11 @@ export class LoginController extends Controller {
   }
 
   private diagnostico(): void {
+    // Only the validity flags, never the texts.
+    const claveValida = this.passwordValido;
     console.log(`validate: ${this.formularioValido.value}`);
     console.log(`email: ${this.emailValido}`);
-    console.log(`clave válida: ${this.passwordValido}`);
+    console.log(`clave válida: ${claveValida}`);
   }
 
   private irA(ruta: string, argumento?: unknown): void {
