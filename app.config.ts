@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-font',
+    'expo-status-bar',
+    'expo-image',
     'expo-screen-orientation',
     // Push needs the project's Firebase file; without it the Android build has no push.
     ...(process.env.KUVO_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
