@@ -1,4 +1,5 @@
 // Shared by the tests of the app-wide controllers and the product card.
+import { STAMP, userMap as usuarioBase } from '../../test_support/registros';
 import type { JsonMap } from '../data/codec/json';
 import { Comentario } from '../data/models/comentario';
 import { Producto } from '../data/models/producto';
@@ -6,35 +7,12 @@ import { User } from '../data/models/user';
 import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../../platform/secure_store/types';
 
-const STAMP = '2024-03-05T14:03:07.000000Z';
-const dated = { estado: 'activo', created_at: STAMP, updated_at: STAMP };
 
 export function userMap(changes: JsonMap = {}): JsonMap {
-  return {
-    id: 7,
-    ci: 6543210,
-    name: 'Valeria',
-    slug: 'valeria-7',
-    apellido_paterno: 'Quispe',
-    apellido_materno: 'Mamani',
-    frase: 'Ropa linda',
-    genero: 'Femenino',
-    telefono: 71234567,
-    email: 'valeria@correo.bo',
-    estado: 'habilitado',
-    estado_bloqueo: 'no',
-    fecha_nacimiento: '1995-05-12',
-    email_verified_at: null,
-    current_team_id: null,
-    profile_photo_path: '/storage/perfiles/7.jpg',
-    created_at: STAMP,
-    updated_at: STAMP,
-    profile_photo_url: 'https://ui-avatars.com/api/?name=V',
-    calificacion: 4.5,
-    redsocial: 'no',
-    ...changes,
-  };
+  return usuarioBase({ calificacion: 4.5, ...changes });
 }
+const dated = { estado: 'activo', created_at: STAMP, updated_at: STAMP };
+
 
 /** A product of seller `vendedor` (its `user_id` and its `user`'s id). */
 export function productoMap(id: number, vendedor: number, changes: JsonMap = {}): JsonMap {

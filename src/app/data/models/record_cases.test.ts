@@ -1,4 +1,5 @@
 // The record rules that matter to callers, on realistic answers.
+import { STAMP, userMap } from '../../../test_support/registros';
 import { decodeJsonString, encodeJson, type JsonMap } from '../codec/json';
 import { FormatError } from '../codec/format_error';
 import {
@@ -22,34 +23,9 @@ import {
   User,
 } from './index';
 
-const STAMP = '2024-03-05T14:03:07.000000Z';
+const user = (changes: JsonMap = {}): JsonMap =>
+  userMap({ updated_at: '2024-03-06 09:00:00', redsocial: 'google', ...changes });
 
-function user(changes: JsonMap = {}): JsonMap {
-  return {
-    id: 7,
-    ci: 6543210,
-    name: 'Valeria',
-    slug: 'valeria-7',
-    apellido_paterno: 'Quispe',
-    apellido_materno: 'Mamani',
-    frase: 'Ropa linda',
-    genero: 'Femenino',
-    telefono: 71234567,
-    email: 'valeria@correo.bo',
-    estado: 'habilitado',
-    estado_bloqueo: 'no',
-    fecha_nacimiento: '1995-05-12',
-    email_verified_at: null,
-    current_team_id: null,
-    profile_photo_path: '/storage/perfiles/7.jpg',
-    created_at: STAMP,
-    updated_at: '2024-03-06 09:00:00',
-    profile_photo_url: 'https://ui-avatars.com/api/?name=V',
-    calificacion: '4.50',
-    redsocial: 'google',
-    ...changes,
-  };
-}
 
 const dated = { estado: 'activo', created_at: STAMP, updated_at: STAMP };
 

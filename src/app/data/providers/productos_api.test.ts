@@ -5,6 +5,7 @@
 import { createFrame, registry, type DialogView, type Frame } from '../../../frame';
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { closedOrigin, parseMultipart, startTestHttpServer, type Reply, type TestHttpServer } from '../../../test_support/test_http_server';
+import { STAMP, userMap as user } from '../../../test_support/registros';
 import type { JsonMap } from '../codec/json';
 import { StoredValueError } from './api_conventions';
 import { toFormData as webToFormData } from './form_data.web';
@@ -37,35 +38,8 @@ export const LLAMADAS_PRODUCTOS_API = [
 const TOKEN = 'tok-PRODUCTOS-5d1c77';
 const CLAVE_ACTUAL = 'clave-Actual-91x';
 const CLAVE_NUEVA = 'clave-Nueva-17y';
-const STAMP = '2024-03-05T14:03:07.000000Z';
 const dated = { estado: 'activo', created_at: STAMP, updated_at: STAMP };
 
-function user(changes: JsonMap = {}): JsonMap {
-  return {
-    id: 7,
-    ci: 6543210,
-    name: 'Valeria',
-    slug: 'valeria-7',
-    apellido_paterno: 'Quispe',
-    apellido_materno: 'Mamani',
-    frase: 'Ropa linda',
-    genero: 'Femenino',
-    telefono: 71234567,
-    email: 'valeria@correo.bo',
-    estado: 'habilitado',
-    estado_bloqueo: 'no',
-    fecha_nacimiento: '1995-05-12',
-    email_verified_at: null,
-    current_team_id: null,
-    profile_photo_path: '/storage/perfiles/7.jpg',
-    created_at: STAMP,
-    updated_at: STAMP,
-    profile_photo_url: 'https://ui-avatars.com/api/?name=V',
-    calificacion: '4.50',
-    redsocial: 'no',
-    ...changes,
-  };
-}
 
 const producto = (id: number): JsonMap => ({
   id,
