@@ -320,6 +320,18 @@ describe('navigator', () => {
     expect(nav.stack.length).toBe(left);
   });
 
+  test('closeStatusDialog closes only a status dialog on top', () => {
+    const { nav, frame } = setup();
+    expect(nav.closeStatusDialog()).toBe(false);
+    frame.dialogs.status({ text: 'Creando usuario', spinner: true });
+    frame.dialogs.alert({ actions: [] });
+    expect(nav.closeStatusDialog()).toBe(false);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'statusDialog', 'dialog']);
+    nav.pop();
+    expect(nav.closeStatusDialog()).toBe(true);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
+  });
+
   test('a back closes an open drawer before the page', () => {
     const { nav } = setup();
     void nav.toNamed('/login');

@@ -216,6 +216,14 @@ export class Navigator {
     };
   }
 
+  /** Closes the top entry when it is a status dialog (the caller's progress dialog); anything else stays. */
+  closeStatusDialog(): boolean {
+    const top = this.top;
+    if (!top || top.kind !== 'statusDialog') return false;
+    this.closeEntry(top.id);
+    return true;
+  }
+
   /** Closes the entry with this id if it is still there. */
   closeEntry(id: RouteId, result?: unknown): void {
     const l = this.live.find((x) => x.entry.id === id);

@@ -119,12 +119,12 @@ export class AuthenticationAPI {
         consoleLine(`guardarUsuario: RES2:${mail}`);
         consoleLine(`guardarUsuario: RES: ${nick}`);
         if (nick !== 'no') {
-          registry.find(NavigatorKey).pop();
+          registry.find(NavigatorKey).closeStatusDialog();
           mostrarResultado('guardarUsuario', 'Nickname no disponible', 'El nickname ingresado no está disponible');
           return 'nickname-no-disponible';
         }
         if (mail !== 'no') {
-          registry.find(NavigatorKey).pop();
+          registry.find(NavigatorKey).closeStatusDialog();
           mostrarResultado('guardarUsuario', 'Email no disponible', 'El email ingresado no está disponible');
           return 'email-no-disponible';
         }

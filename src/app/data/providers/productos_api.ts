@@ -1,4 +1,4 @@
-import { DialogsKey, NavigatorKey, registry, type Navigator } from '../../../frame';
+import { DialogsKey, NavigatorKey, registry } from '../../../frame';
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { fields } from '../codec/fields';
 import { decodeJsonObject } from '../codec/json';
@@ -301,16 +301,10 @@ async function conSegundaLinea(operation: string, run: () => Promise<void>): Pro
 
 const esperar = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Closes the caller's status dialog when it is on top; anything else stays. */
-function cerrarDialogoDeEstado(navigator: Navigator): void {
-  const top = navigator.top;
-  if (top && top.kind === 'statusDialog') navigator.closeEntry(top.id);
-}
-
 async function mostrarNoDisponible(titulo: string, mensaje: string): Promise<void> {
   const navigator = registry.find(NavigatorKey);
   const dialogs = registry.find(DialogsKey);
-  cerrarDialogoDeEstado(navigator);
+  navigator.closeStatusDialog();
   const handle = dialogs.alert({ title: titulo, message: mensaje, actions: [{ label: 'OK', onPress: navigator.volverAtras }] });
   await handle.result;
 }
@@ -318,7 +312,7 @@ async function mostrarNoDisponible(titulo: string, mensaje: string): Promise<voi
 async function mostrarGuardado(): Promise<void> {
   const navigator = registry.find(NavigatorKey);
   const dialogs = registry.find(DialogsKey);
-  cerrarDialogoDeEstado(navigator);
+  navigator.closeStatusDialog();
   const handle = dialogs.status({ text: 'Los datos se actualizaron exitosamente', spinner: false });
   await esperar(3000);
   handle.close();
@@ -331,6 +325,6 @@ async function mostrarContrasenaIncorrecta(): Promise<void> {
   const handle = dialogs.status({ text: 'No se pudo actualizar Información la contraseña actual es incorrecta', spinner: false });
   await esperar(2000);
   handle.close();
-  cerrarDialogoDeEstado(navigator);
+  navigator.closeStatusDialog();
   if (navigator.topKind === 'page') navigator.pop();
 }
