@@ -5,7 +5,7 @@ import { formatDouble } from '../data/codec/double';
 import { encodeJson } from '../data/codec/json';
 import { Producto } from '../data/models/producto';
 import type { User } from '../data/models/user';
-import { describeFailure, StoredValueError } from '../data/providers/api_conventions';
+import { describeFailure, readStoredUser, StoredValueError } from '../data/providers/api_conventions';
 import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { listener } from '../utils/constants_platform';
 import { formatoNumero } from '../utils/formato';
@@ -13,7 +13,6 @@ import { SecureStoreKey } from '../utils/service_keys';
 import { createSerialQueue } from '../../platform/secure_store/serial_queue';
 import { ComentariosController } from './comentarios_controller';
 import { ControladorScroll } from './controlador_scroll';
-import { leerUsuarioGuardado } from './usuario_guardado';
 
 /** True for every item with the same `id` as the given one. */
 export function tieneMismoId<T extends { id: number }>(item: T): (otro: T) => boolean {
@@ -306,7 +305,7 @@ export class CarritoController extends Controller {
   }
 
   getUser(): Promise<User> {
-    return leerUsuarioGuardado(this.store);
+    return readStoredUser(this.store);
   }
 
   async getCategoria(): Promise<string> {

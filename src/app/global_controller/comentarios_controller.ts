@@ -3,7 +3,7 @@ import type { Comentario } from '../data/models/comentario';
 import type { User } from '../data/models/user';
 import { ComentariosRepository } from '../data/repositories/comentarios_repository';
 import { SecureStoreKey } from '../utils/service_keys';
-import { leerUsuarioGuardado } from './usuario_guardado';
+import { readStoredUser } from '../data/providers/api_conventions';
 
 /** Update ids of the product card's comments sheet and comment box. */
 export const ID_LISTA_COMENTARIOS = 'lista-comentarios-producto';
@@ -58,7 +58,7 @@ export class ComentariosController extends Controller {
   }
 
   getUser(): Promise<User> {
-    return leerUsuarioGuardado(this.store);
+    return readStoredUser(this.store);
   }
 }
 

@@ -2,11 +2,10 @@ import { Controller, DialogsKey, NavigatorKey, Observable, registry, type Key, t
 import type { Comentario } from '../../data/models/comentario';
 import type { Producto } from '../../data/models/producto';
 import type { User } from '../../data/models/user';
-import { describeFailure } from '../../data/providers/api_conventions';
+import { describeFailure, readStoredUser } from '../../data/providers/api_conventions';
 import { ComentariosRepository } from '../../data/repositories/comentarios_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController, precioDescuento } from '../../global_controller/carrito_controller';
-import { leerUsuarioGuardado } from '../../global_controller/usuario_guardado';
 import { getColor } from '../../utils/constants';
 import { formatoNumero } from '../../utils/formato';
 import { SecureStoreKey } from '../../utils/service_keys';
@@ -208,11 +207,11 @@ export class PerfilProductoController extends Controller {
   }
 
   _devolverUser(): Promise<User> {
-    return leerUsuarioGuardado(this.store);
+    return readStoredUser(this.store);
   }
 
   _getUser(): Promise<User> {
-    return leerUsuarioGuardado(this.store);
+    return readStoredUser(this.store);
   }
 
   async agregarVisualizacion(productoId: string): Promise<number> {
