@@ -67,7 +67,7 @@ class FavoritosFalso {
   }
 }
 
-const FALLO: Resultado<void> = { ok: false, error: new Error('http 500') };
+const FALLO: Resultado<void> = { ok: false, error: new Error('http 500'), mayHaveReachedServer: true };
 const BIEN: Resultado<void> = { ok: true, value: undefined };
 
 let frame: Frame;

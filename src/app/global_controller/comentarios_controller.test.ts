@@ -111,7 +111,7 @@ describe('sending', () => {
   });
 
   test('a failed send appends nothing, leaves the box open and lets the member try again', async () => {
-    repo.respuestaEnvio = { ok: false, error: new Error('http 500') };
+    repo.respuestaEnvio = { ok: false, error: new Error('http 500'), mayHaveReachedServer: true };
     abrirHojas();
     c.onComentario('Me encanta');
     await c.guardarComentario(c.comentario, 57);

@@ -1,7 +1,7 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { decodeJsonString } from '../codec/json';
 import { User } from '../models/user';
-import { HttpError, isTransportOrStatusError, type RequestHeaders } from './http_client';
+import { HttpError, isTransportOrStatusError, NotSentError, type RequestHeaders } from './http_client';
 
 // ---------------------------------------------------------------------------
 // Stored credentials
@@ -71,11 +71,37 @@ export async function memberHeaders(store: SecureStore): Promise<RequestHeaders>
 
 /**
  * What a printing or notifying call resolves to: it never rejects, so its
- * caller tests `ok`. `value` is the call's result (undefined for calls that
- * return nothing); `error` is what made it fail — an `HttpError`, a
- * `StoredValueError` or a reading error of the answer.
+ * caller tests `ok`.
  */
-export type Resultado<T> = { ok: true; value: T } | { ok: false; error: Error };
+export type Resultado<T> =
+  | {
+      ok: true;
+      /** The call's result (undefined for calls that return nothing). */
+      value: T;
+    }
+  | {
+      ok: false;
+      /** What made it fail: an `HttpError`, a `StoredValueError`, a `NotSentError` or a reading error of the answer. */
+      error: Error;
+      /**
+       * Whether the server may have received the request, so a write may be
+       * stored although the call failed. A screen of money or orders re-reads
+       * before it offers a retry when this is true; false means nothing was sent.
+       */
+      mayHaveReachedServer: boolean;
+    };
+
+/**
+ * Whether a failed call's request may have reached the server. False only for
+ * failures known to come before sending: a missing or unreadable stored value,
+ * a form that could not be built, a connection never made. Any other failure
+ * counts as possibly received, the safe side for a write.
+ */
+export function mayHaveReachedServer(error: unknown): boolean {
+  if (error instanceof HttpError) return error.mayHaveReachedServer;
+  if (error instanceof StoredValueError || error instanceof NotSentError) return false;
+  return true;
+}
 
 /** Where diagnostic lines go: the console by default, the app's log when it has one. */
 export type LogLine = (line: string) => void;
@@ -127,7 +153,7 @@ export async function printing<T>(operation: string, run: () => Promise<T>, opti
     return { ok: true, value: await run() };
   } catch (error) {
     trace(operation, error, options);
-    return { ok: false, error: asError(error) };
+    return { ok: false, error: asError(error), mayHaveReachedServer: mayHaveReachedServer(error) };
   }
 }
 
@@ -178,6 +204,6 @@ function trace(operation: string, error: unknown, options: FailureOptions, prefi
   }
 }
 
-function asError(error: unknown): Error {
+export function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(describeFailure(error));
 }

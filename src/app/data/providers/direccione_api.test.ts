@@ -3,7 +3,7 @@
  */
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../../../platform/secure_store/types';
-import { startTestHttpServer, type Reply, type TestHttpServer } from '../../../test_support/test_http_server';
+import { closedOrigin, startTestHttpServer, type Reply, type TestHttpServer } from '../../../test_support/test_http_server';
 import { Producto } from '../models';
 import { StoredValueError, type Resultado } from './api_conventions';
 import { DireccionesAPI } from './direccione_api';
@@ -296,6 +296,8 @@ describe('failure modes', () => {
       expect(outcome.ok).toBe(false);
       if (!outcome.ok) expect(outcome.error.name).toBe(c.kind === 'StoredValueError' ? 'StoredValueError' : 'HttpError');
       expect(server.requests).toHaveLength(c.kind === 'StoredValueError' ? 0 : 1);
+      // Only what was never sent is known not to be stored.
+      expect(outcome).toMatchObject({ mayHaveReachedServer: c.kind !== 'StoredValueError' });
       const expected = expectedLines(sinks, c.kind !== 'StoredValueError');
       expect({ warn: warn.mock.calls.length, error: error.mock.calls.length }).toEqual(expected);
       for (const line of lines()) {
@@ -311,6 +313,17 @@ describe('failure modes', () => {
       expect(warn).not.toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();
     });
+  });
+
+  test.each<[string, () => Promise<HttpClient>, Reply, boolean]>([
+    ['the server stores it and never answers', async () => http, { hang: true }, true],
+    ['the server stores it and drops the connection', async () => http, { close: true }, true],
+    ['the connection is refused', async () => new HttpClient({ baseUrl: `${await closedOrigin()}/api/auth`, idleTimeoutMs: 300 }), {}, false],
+  ])('guardarPedido when %s: the failure tells whether the order may be stored', async (_, client, reply, reached) => {
+    server.handle(() => reply);
+    const outcome = await new DireccionesAPI(await client(), signedIn()).guardarPedido(1, 0, cart(), 0);
+    expect(outcome).toMatchObject({ ok: false, mayHaveReachedServer: reached });
+    expect(server.requests.map((r) => r.path)).toEqual(reached ? ['/api/auth/guardar_pedido'] : []);
   });
 
   test.each([

@@ -29,6 +29,14 @@ export class HttpError extends Error {
   readonly body?: string;
   /** The transport's error code (ECONNREFUSED, ERR_NETWORK, ...), when there is one. */
   readonly code?: string;
+  /**
+   * Whether the server may have received the request, so a write may have
+   * been stored: false only when the transport says the connection was never
+   * made (refused, unknown host, no route); true for every answer, time-out
+   * and dropped connection, and for network failures whose moment the
+   * transport does not tell (XMLHttpRequest: the browser and Android).
+   */
+  readonly mayHaveReachedServer: boolean;
 
   /** @internal Only the HTTP client builds these. */
   constructor(init: {
@@ -39,10 +47,13 @@ export class HttpError extends Error {
     status?: number;
     body?: string;
     code?: string;
+    /** Unless the transport knows better, the request may have arrived. */
+    mayHaveReachedServer?: boolean;
   }) {
     super(init.message);
     this.name = 'HttpError';
     this.kind = init.kind;
+    this.mayHaveReachedServer = init.mayHaveReachedServer ?? true;
     this.method = init.method;
     this.url = init.url;
     if (init.status !== undefined) this.status = init.status;
@@ -53,6 +64,17 @@ export class HttpError extends Error {
   /** Whether the server answered (an error status or an unreadable 2xx text). */
   get answered(): boolean {
     return this.status !== undefined;
+  }
+}
+
+/**
+ * A request that was never sent because something it needed could not be
+ * prepared (a photo that cannot be read). Not an `HttpError`: no transport ran.
+ */
+export class NotSentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotSentError';
   }
 }
 
@@ -141,7 +163,12 @@ export class HttpClient {
    * cannot be read fails here with its own error, not an `HttpError`.
    */
   async postMultipart(path: string, form: MultipartForm, options: RequestOptions): Promise<HttpResponse> {
-    const data = await this.toFormData(form.parts());
+    let data: FormData;
+    try {
+      data = await this.toFormData(form.parts());
+    } catch (cause) {
+      throw new NotSentError(cause instanceof Error ? cause.message : 'the form could not be built');
+    }
     // The transport writes the multipart content type with its boundary.
     return this.send('POST', path, data, options.headers);
   }
@@ -210,6 +237,7 @@ export function readAnswer<T>(answer: HttpResponse, read: (text: string) => T): 
       url: answer.url,
       status: answer.status,
       body: answer.text,
+      mayHaveReachedServer: true,
     });
   }
 }
@@ -228,6 +256,8 @@ function textOf(data: unknown): string {
 }
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ESOCKETTIMEDOUT']);
+/** Node's codes of a connection that was never made: nothing of the request left the device. */
+const NEVER_CONNECTED_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EADDRNOTAVAIL']);
 
 function toHttpError(
   error: unknown,
@@ -235,7 +265,7 @@ function toHttpError(
 ): HttpError {
   const where = `(${ctx.method} ${ctx.url})`;
   // The axios error itself is not kept: its config holds the request's headers and body.
-  const base = { method: ctx.method, url: ctx.url };
+  const base = { method: ctx.method, url: ctx.url, mayHaveReachedServer: true };
   if (ctx.timedOut) {
     return new HttpError({ ...base, kind: 'timeout', message: `Time-out: nothing received for ${ctx.idleMs} ms ${where}` });
   }
@@ -251,7 +281,7 @@ function toHttpError(
       });
     }
     const code = error.code ?? '';
-    const withCode = code ? { ...base, code } : base;
+    const withCode = code ? { ...base, code, mayHaveReachedServer: !NEVER_CONNECTED_CODES.has(code) } : base;
     if (TIMEOUT_CODES.has(code)) {
       return new HttpError({ ...withCode, kind: 'timeout', message: `Time-out (${code}) ${where}` });
     }

@@ -115,6 +115,27 @@ export function describeHttpClient(transport: 'node' | 'xhr'): void {
     expect(error.message).toContain('401');
   });
 
+  // Node names a refused connection; XMLHttpRequest (browser, Android) does not say when a
+  // network failure happened, so there only answers and refusals Node names are certain.
+  test.each<[string, () => Promise<unknown>, HttpError['kind'], boolean]>([
+    ['a refused connection', async () => new HttpClient({ baseUrl: `${await closedOrigin()}/api/auth`, idleTimeoutMs: TEST_IDLE_MS }).post('/guardar_pedido', {}, accept), 'cannot-connect', transport === 'xhr'],
+    ['a connection dropped after the request', async () => {
+      server.handle(() => ({ close: true }));
+      return client().post('/guardar_pedido', {}, accept);
+    }, 'cannot-connect', true],
+    ['a time-out after the request', async () => {
+      server.handle(() => ({ hang: true }));
+      return client().post('/guardar_pedido', {}, accept);
+    }, 'timeout', true],
+    ['an error status', async () => {
+      server.handle(() => ({ status: 500, body: '' }));
+      return client().post('/guardar_pedido', {}, accept);
+    }, 'http', true],
+  ])('%s: mayHaveReachedServer tells whether the server may have the request', async (_, send, kind, reached) => {
+    const error = await failure(send());
+    expect(error).toMatchObject({ kind, mayHaveReachedServer: reached });
+  });
+
   test('a closed port fails with kind "cannot-connect" and no status', async () => {
     const error = await failure(new HttpClient({ baseUrl: `${await closedOrigin()}/api/auth`, idleTimeoutMs: TEST_IDLE_MS }).get('/x', accept));
     expect(error.kind).toBe('cannot-connect');

@@ -277,5 +277,12 @@ describe('publishing', () => {
     expect(lines.some((l) => l.includes(fragment))).toBe(present);
     expect(lines.includes('editarProducto: aca')).toBe(!ok);
     expect(server.requests).toHaveLength(sent);
+    if (!outcome.ok) expect(outcome.mayHaveReachedServer).toBe(sent > 0);
+  });
+
+  test('editarProducto with a photo that cannot be read sends nothing, and its failure says so', async () => {
+    const outcome = await editar(apiWith(), [], ['file:///no/such.jpg', null, null, null, null]);
+    expect(outcome).toMatchObject({ ok: false, mayHaveReachedServer: false });
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -10,7 +10,7 @@ import {
   RequestTipoProductos,
   type Color,
 } from '../models';
-import { consoleLine, describeFailure, memberHeaders, type LogLine, type Resultado } from './api_conventions';
+import { asError, consoleLine, describeFailure, mayHaveReachedServer, memberHeaders, type LogLine, type Resultado } from './api_conventions';
 import { HttpError, isTransportOrStatusError, readAnswer, type HttpClient, type JsonBody } from './http_client';
 import { MultipartForm } from './multipart_form';
 
@@ -104,7 +104,7 @@ export class VenderAPI {
     } catch (error) {
       imprimir('editarProducto: aca');
       if (isTransportOrStatusError(error)) registroError(`editarProducto: ${describeFailure(error)}`);
-      return { ok: false, error: error instanceof Error ? error : new Error(describeFailure(error)) };
+      return { ok: false, error: asError(error), mayHaveReachedServer: mayHaveReachedServer(error) };
     }
   }
 

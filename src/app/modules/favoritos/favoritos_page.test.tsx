@@ -119,7 +119,7 @@ test('the trash removes the tile; after the last one the empty text shows', asyn
 test('a removal the server fails to toggle keeps the tile', async () => {
   await montar([producto(57), producto(58)]);
   fireEvent.press(screen.getByTestId('favoritos.tile.57.eliminar'));
-  await act(async () => toggles[0].resolve({ ok: false, error: new Error('http 500') }));
+  await act(async () => toggles[0].resolve({ ok: false, error: new Error('http 500'), mayHaveReachedServer: true }));
   expect(screen.getByTestId('favoritos.tile.57')).toBeTruthy();
   expect(carrito.favoritos.value.map((p) => p.id)).toEqual([57, 58]);
 });

@@ -210,7 +210,7 @@ describe('owner actions', () => {
 
   test('a refused deletion says so for 2 s and the page stays', async () => {
     jest.useFakeTimers();
-    m.comentarios.eliminar = { ok: false, error: new Error('http 500') };
+    m.comentarios.eliminar = { ok: false, error: new Error('http 500'), mayHaveReachedServer: true };
     const c = abrir(argumentos(producto(57, 7), 'si'));
     await c.eliminarProducto(57);
     expect(estados(frame)).toEqual([TEXTO_NO_ELIMINADO]);
@@ -300,7 +300,7 @@ describe('comments', () => {
     c.onComentario('Hola');
     const envio = c.guardarComentario();
     await flush();
-    m.comentarios.envios[0].resolve({ ok: false, error: new Error('cannot-connect') });
+    m.comentarios.envios[0].resolve({ ok: false, error: new Error('cannot-connect'), mayHaveReachedServer: false });
     await envio;
     expect([c.comentario, c.comentarios.length, pila(frame).filter((x) => x === 'sheet').length]).toEqual(['Hola', 1, 2]);
     void c.guardarComentario();

@@ -157,7 +157,7 @@ test('"Crear Cuenta" shows "Creando usuario" while the registration runs and sen
 });
 
 test('a failed registration closes "Creando usuario" and shows "ERROR"; after "OK" the button is on again', async () => {
-  guardarUsuario.mockResolvedValue({ ok: false, error: new Error('sin red') });
+  guardarUsuario.mockResolvedValue({ ok: false, error: new Error('sin red'), mayHaveReachedServer: false });
   llenar();
   aceptarTerminos();
   fireEvent.press(crear());
