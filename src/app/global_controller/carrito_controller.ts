@@ -9,7 +9,7 @@ import { describeFailure, readStoredUser, StoredValueError } from '../data/provi
 import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { listener } from '../utils/constants_platform';
 import { formatoNumero } from '../utils/formato';
-import { SecureStoreKey } from '../utils/service_keys';
+import { SecureStoreKey, type FinSesion } from '../utils/service_keys';
 import { createSerialQueue } from '../../platform/secure_store/serial_queue';
 import { ComentariosController } from './comentarios_controller';
 import { ControladorScroll } from './controlador_scroll';
@@ -48,7 +48,7 @@ type ClaveCarrito = 'carrito' | 'monto' | 'delivery' | 'direccion_id';
  * favourites, the signed-in user, the notification count and the home feed's
  * scroll position. The cart is kept in the secure store.
  */
-export class CarritoController extends Controller {
+export class CarritoController extends Controller implements FinSesion {
   readonly productosCarrito = new Observable<Producto[]>([]);
   monto = 0.0;
   formaEntregaId = 0;
@@ -67,6 +67,8 @@ export class CarritoController extends Controller {
   private readonly colaCarrito = createSerialQueue();
   /** Counts changes of the persisted cart made in memory, so a restore can tell it is stale. */
   private cambios = 0;
+  /** Counts ended sessions, so a start-up load begun before an end does not bring the member back. */
+  private sesion = 0;
   private _delivery = 0.0;
   private _direccionId = 0;
 
@@ -102,6 +104,8 @@ export class CarritoController extends Controller {
       }
       // A cart change made after this point is newer than what the store gives back.
       const visto = this.cambios;
+      const sesion = this.sesion;
+      const vigente = () => this.sesion === sesion;
       await this.colaCarrito(async () => {
         const carrito = await this.store.read('carrito');
         if (carrito !== null) {
@@ -123,13 +127,17 @@ export class CarritoController extends Controller {
         await this.escribir('monto');
         await this.escribir('delivery');
       });
-      this.usuario = await this.getUser();
+      const usuario = await this.getUser();
+      if (!vigente()) return;
+      this.usuario = usuario;
       const invitado = (await this.store.read('invitado')) ?? 'si';
       if (invitado !== 'si') {
         const favoritos = await this.favoritosRepository.getFavoritos();
+        if (!vigente()) return;
         this.favoritos.value = [...favoritos.productos];
         this.cantidadNotificaciones.value = 0;
         const notificaciones = await this.favoritosRepository.getNotificaciones();
+        if (!vigente()) return;
         this.cantidadNotificaciones.value = notificaciones.notificaciones.length;
       }
       this.iniciado = true;
@@ -158,6 +166,30 @@ export class CarritoController extends Controller {
     this.usuario = null;
     this.cambios++;
     this.guardarSinEsperar();
+  }
+
+  /**
+   * The one way out of a member's session (sign-out, a blocked or deleted
+   * account, a refused token, entering as a guest): forgets the member's user,
+   * favourites, notification count and cart in memory at once, lets the cart
+   * writes already under way finish, then erases every stored key, so nothing
+   * of the member is written back after the erase. Rejects when the store
+   * cannot be erased; the memory is clean all the same.
+   */
+  async terminarSesion(): Promise<void> {
+    this.sesion++;
+    const marcas = [...this.productosCarrito.value, ...this.favoritos.value].map((p) => idProducto(p.id));
+    this.productosCarrito.value = [];
+    this.favoritos.value = [];
+    this.cantidadNotificaciones.value = 0;
+    this.monto = 0.0;
+    this._delivery = 0.0;
+    this._direccionId = 0;
+    this.formaEntregaId = 0;
+    this.usuario = null;
+    this.cambios++;
+    this.update([ID_PRODUCTS, ID_FAVORITOS, ...marcas]);
+    await this.colaCarrito(() => this.store.deleteAll());
   }
 
   // --- cart ---

@@ -28,7 +28,7 @@ import { ComentariosController } from '../global_controller/comentarios_controll
 import { RegistroController } from '../modules/registro/registro_controller';
 import { listener } from './constants_platform';
 import { PushMessagingKey } from './push_notifications_service';
-import { SecureStoreKey } from './service_keys';
+import { FinSesionKey, SecureStoreKey } from './service_keys';
 import { settings, type Settings } from './settings';
 
 /** What a test may hand in instead of the platform's. */
@@ -68,7 +68,8 @@ export class DependencyInjection {
     for (const [Repo, Api] of repos) registry.put(Repo, new Repo(registry.find(Api) as never));
 
     registry.put(ComentariosController, new ComentariosController());
-    registry.put(CarritoController, new CarritoController(reemplazos.reachability ?? listener()));
+    const carrito = registry.put(CarritoController, new CarritoController(reemplazos.reachability ?? listener()));
+    registry.put(FinSesionKey, carrito);
     registry.put(BannerController, new BannerController());
     registry.put(Banner2Controller, new Banner2Controller());
     registry.put(RegistroController, new RegistroController());

@@ -4,7 +4,7 @@ import type { PushDelivery, PushMessage } from '../../platform/push/types';
 import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../../platform/secure_store/types';
 import { PushMessagingKey, PushNotificationService, SIN_TITULO } from './push_notifications_service';
-import { SecureStoreKey } from './service_keys';
+import { FinSesionKey, SecureStoreKey } from './service_keys';
 
 const PUSH = { apiKey: 'AIzaPRUEBA0123456789abcdefghijklmnopqrs', appId: '1:42:android:ab', messagingSenderId: '42', projectId: 'kuvo-test', storageBucket: 'kuvo-test.appspot.com' };
 const DEVICE_TOKEN = 'dispositivo-SECRETO-123';
@@ -44,6 +44,7 @@ function montar(options: Parameters<typeof createMemoryPush>[0] = { token: DEVIC
   exitApp = jest.fn();
   registry.put(SecureStoreKey, store);
   registry.put(PushMessagingKey, push);
+  registry.put(FinSesionKey, { terminarSesion: () => store.deleteAll() });
   PushNotificationService._reiniciar({ salida: { exitApp } });
 }
 
@@ -112,7 +113,8 @@ describe('the handlers', () => {
   // kind, message, title on the stream, page after, store erased, process ended
   const casos: [PushDelivery, PushMessage, string, string, boolean, boolean][] = [
     ['foreground', { notification: { title: 'Bloqueo cliente' } }, 'Bloqueo cliente', '/cuenta_bloqueada', false, false],
-    ['foreground', { notification: { title: 'usuario-eliminado' } }, 'usuario-eliminado', '/login', false, false],
+    // A deleted account's session ends before the sign-in shows.
+    ['foreground', { notification: { title: 'usuario-eliminado' } }, 'usuario-eliminado', '/login', true, false],
     ['foreground', { notification: { title: 'Nueva venta', body: 'Ana compró' } }, 'Nueva venta', '/inicio', false, false],
     ['foreground', ninguno, SIN_TITULO, '/inicio', false, false],
     ['foreground', sinTitulo, SIN_TITULO, '/inicio', false, false],

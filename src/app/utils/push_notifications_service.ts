@@ -4,7 +4,7 @@ import type { ProcessExit } from '../../platform/process_exit/types';
 import type { PushMessage, PushMessaging, PushPermissionRequest } from '../../platform/push/types';
 import type { SecureStore } from '../../platform/secure_store/types';
 import { describeFailure } from '../data/providers/api_conventions';
-import { SecureStoreKey } from './service_keys';
+import { FinSesionKey, SecureStoreKey } from './service_keys';
 import { settings } from './settings';
 
 /** Registry key of the platform's push messaging. */
@@ -132,7 +132,14 @@ export class PushNotificationService {
     const body = message.notification?.body;
     console.log(body == null ? 'sin cuerpo' : `cuerpo de ${body.length} caracteres`);
     if (titulo === 'Bloqueo cliente') navegar('/cuenta_bloqueada');
-    if (titulo === 'usuario-eliminado') navegar('/login');
+    if (titulo === 'usuario-eliminado') {
+      // A deleted account's session ends here, so the sign-in screen starts clean.
+      try {
+        await registry.find(FinSesionKey).terminarSesion();
+      } finally {
+        navegar('/login');
+      }
+    }
   }
 
   /** A message whose notification opened the app. */

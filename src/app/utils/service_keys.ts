@@ -3,3 +3,12 @@ import type { SecureStore } from '../../platform/secure_store/types';
 
 /** Registry keys of the platform services. */
 export const SecureStoreKey = new Token<SecureStore>('SecureStore');
+
+/** The end of a member's session on this device, for code below the app-wide controllers. */
+export interface FinSesion {
+  /** Forgets the member in memory, lets pending cart writes finish, then erases every stored key. */
+  terminarSesion(): Promise<void>;
+}
+
+/** Registered by the start-up wiring: the app-wide cart controller. */
+export const FinSesionKey = new Token<FinSesion>('FinSesion');

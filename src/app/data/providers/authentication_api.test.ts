@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
+import { registry } from '../../../frame';
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { closedOrigin, type Reply } from '../../../test_support/test_http_server';
 import { RequestToken } from '../models/request_token';
 import { StoredValueError } from './api_conventions';
 import { AuthenticationAPI } from './authentication_api';
+import { FinSesionKey } from '../../utils/service_keys';
 import { HttpClient, HttpError } from './http_client';
 import { json, PASSWORD, PUSH_TOKEN, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from './member_feed_fixtures';
 
@@ -293,8 +295,16 @@ describe('guardarUsuario (registration)', () => {
 
 describe('verificarToken (start-up token check)', () => {
   const GIVEN = 'tok-DADO-1234';
+  /** The store the session's end erases: the last one made. */
+  let actual: SecureStore;
   const store = (): SecureStore =>
-    createMemorySecureStore({ token: JSON.stringify(GIVEN), user: storedUser(), invitado: 'no' });
+    (actual = createMemorySecureStore({ token: JSON.stringify(GIVEN), user: storedUser(), invitado: 'no' }));
+  beforeEach(() => {
+    registry.delete(FinSesionKey);
+    registry.setRouteProvider(() => null);
+    registry.put(FinSesionKey, { terminarSesion: () => actual.deleteAll() });
+    registry.setRouteProvider(() => h.frame.navigator.top?.id ?? null);
+  });
   const answer = (over: Record<string, unknown>): Reply => ({ body: json({ user: userMap(over) }) });
 
   test.each<[string, string, Reply, unknown, boolean]>([
@@ -309,7 +319,7 @@ describe('verificarToken (start-up token check)', () => {
     ['a 2xx answer with an incomplete user', '/login', { body: json({ user: { id: 7 } }) }, undefined, false],
     ['no answer in time', '/sin_conexion', { hang: true }, undefined, true],
     ['a dropped connection', '/sin_conexion', { close: true }, undefined, true],
-  ])('%s opens %s', async (_, route, reply, argument, tokenKept) => {
+  ])('%s opens %s', async (_, route, reply, argument, sessionKept) => {
     h.server.handle(() => reply);
     const s = store();
     await expect(new AuthenticationAPI(h.http, s).verificarToken(GIVEN)).resolves.toBeUndefined();
@@ -317,9 +327,9 @@ describe('verificarToken (start-up token check)', () => {
     expect([sent.method, sent.path]).toEqual(['GET', '/api/auth/verificarToken']);
     expect(h.headersOf(sent)).toEqual({ accept: 'application/json', authorization: `Bearer ${GIVEN}` });
     expect(h.frame.navigator.stack.map((e) => [e.name, e.argument])).toEqual([[route, argument]]);
-    expect(await s.read('token')).toBe(tokenKept ? JSON.stringify(GIVEN) : null);
-    // "user" and "invitado" are never touched.
-    expect([await s.read('user'), await s.read('invitado')]).toEqual([storedUser(), 'no']);
+    // A token that is not taken ends the session whole: no member's record stays for a later guest start.
+    const kept = sessionKept ? [JSON.stringify(GIVEN), storedUser(), 'no'] : [null, null, null];
+    expect([await s.read('token'), await s.read('user'), await s.read('invitado')]).toEqual(kept);
   });
 
   test('a server that cannot be reached keeps the token and opens "/sin_conexion"', async () => {
@@ -335,7 +345,7 @@ describe('verificarToken (start-up token check)', () => {
     expect(h.lines).toEqual(['verificarToken: user:habilitado']);
     h.lines.length = 0;
     h.server.handle(() => ({ status: 401, body: json({ token: GIVEN }) }));
-    await api().verificarToken(GIVEN);
+    await api(store()).verificarToken(GIVEN);
     expect(h.lines).toHaveLength(1);
     expect(h.lines[0]).toMatch(/^verificarToken: este es el error http 401 /);
     expect(h.lines[0]).not.toContain(GIVEN);

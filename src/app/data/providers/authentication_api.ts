@@ -1,4 +1,5 @@
 import { DialogsKey, NavigatorKey, registry } from '../../../frame';
+import { FinSesionKey } from '../../utils/service_keys';
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { decodeJsonObject, encodeJson, isJsonObject, type JsonMap } from '../codec/json';
 import { RequestToken } from '../models/request_token';
@@ -174,10 +175,11 @@ export class AuthenticationAPI {
       if (error instanceof HttpError && (error.kind === 'timeout' || error.kind === 'cannot-connect')) {
         destino = { ruta: '/sin_conexion' };
       } else {
+        // A refused token ends the session: nothing of that member stays for a later guest start.
         try {
-          await this.store.delete('token');
-        } catch (deleteError) {
-          logError('verificarToken', deleteError);
+          await registry.find(FinSesionKey).terminarSesion();
+        } catch (endError) {
+          logError('verificarToken', endError);
         }
         destino = { ruta: '/login' };
       }

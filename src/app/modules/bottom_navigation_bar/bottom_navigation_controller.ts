@@ -79,8 +79,7 @@ export class BottomNavigationController extends Controller {
       const estadoUser = await this.homeRepository.getEstadoUser();
       const navigator = registry.find(NavigatorKey);
       if (estadoUser.eliminado === 'si') {
-        this.carrito.limpiarVariables();
-        await this.store.deleteAll();
+        await this.carrito.terminarSesion();
         void navigator.offAllNamed('/login');
         return;
       }

@@ -3,7 +3,6 @@ import type { GoogleSignOut } from '../../../platform/google_sign_out/types';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { userGoogle } from '../../utils/constants_platform';
-import { SecureStoreKey } from '../../utils/service_keys';
 import { settings } from '../../utils/settings';
 
 /** The support contacts the blocked-account text names. */
@@ -19,7 +18,6 @@ function contactosDeAjustes(): ContactosSoporte {
 
 /** A blocked member's screen: how to reach support, and the way out. */
 export class CuentaBloqueadaController extends Controller {
-  private readonly storage = registry.find(SecureStoreKey);
   private readonly carritoController = registry.find(CarritoController);
   readonly contactos: ContactosSoporte;
 
@@ -33,9 +31,8 @@ export class CuentaBloqueadaController extends Controller {
 
   /** Forgets the member on the device and opens the sign-in; a failed store deletion stays here. */
   async cerrarSesion(): Promise<void> {
-    this.carritoController.limpiarVariables();
     try {
-      await this.storage.deleteAll();
+      await this.carritoController.terminarSesion();
     } catch (error) {
       console.log(`cerrarSesion: ${describeFailure(error)}`);
       return;

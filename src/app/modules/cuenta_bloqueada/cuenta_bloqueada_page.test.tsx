@@ -13,17 +13,17 @@ import { CuentaBloqueadaPage } from './cuenta_bloqueada_page';
 
 let frame: Frame;
 let store: SecureStore;
-let limpiarVariables: jest.Mock;
+let terminarSesion: jest.Mock;
 let signOut: jest.Mock;
 
 async function montar(s: SecureStore): Promise<void> {
   registry.clear();
   registry.setRouteProvider(() => null);
   store = s;
-  limpiarVariables = jest.fn();
+  terminarSesion = jest.fn(() => store.deleteAll());
   signOut = jest.fn(async () => {});
   registry.put(SecureStoreKey, store);
-  registry.put(CarritoController, { limpiarVariables } as unknown as CarritoController);
+  registry.put(CarritoController, { terminarSesion } as unknown as CarritoController);
   frame = createFrame(registry, [
     {
       name: '/cuenta_bloqueada',
@@ -58,10 +58,10 @@ test('names the support contacts under its bar, with no way back', async () => {
   );
 });
 
-test('the X empties the cart, erases the store, signs out of Google and leaves only the sign-in', async () => {
+test('the X ends the session, signs out of Google and leaves only the sign-in', async () => {
   await montar(createMemorySecureStore(SESION));
   await act(async () => fireEvent.press(screen.getByTestId('cuenta_bloqueada.cerrar')));
-  expect(limpiarVariables).toHaveBeenCalledTimes(1);
+  expect(terminarSesion).toHaveBeenCalledTimes(1);
   expect(await Promise.all(['token', 'user', 'invitado', 'carrito'].map((k) => store.read(k)))).toEqual([null, null, null, null]);
   expect(signOut).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('login.page')).toBeTruthy();

@@ -60,6 +60,7 @@ function montar(inicial: Record<string, string> = {}, http: HttpClient = h.http)
     updateNotificaciones: async () => {
       recargas++;
     },
+    terminarSesion: () => store.deleteAll(),
   } as unknown as CarritoController);
   PushNotificationService._reiniciar();
   return nuevo();
@@ -231,12 +232,12 @@ describe('validation', () => {
 });
 
 describe('the ways on without signing in', () => {
-  test('"Ingresar sin registrarse" enters as a guest: "invitado" = "si", no token, no user', async () => {
+  test('"Ingresar sin registrarse" ends an earlier session and enters as a guest: "invitado" = "si" alone', async () => {
     const c = montar({ token: JSON.stringify(TOKEN), user: storedUser(), invitado: 'no', carrito: '[]' });
     await c.ingresarSinRegistrarse();
     expect(h.stack()).toEqual([['page', '/navigation_bar']]);
     expect(await guardado()).toEqual({ token: null, user: null, invitado: 'si' });
-    expect(await store.read('carrito')).toBe('[]');
+    expect(await store.read('carrito')).toBeNull();
   });
 
   test('the registration link replaces the stack', () => {

@@ -146,12 +146,11 @@ export class LoginController extends Controller {
     this.irA('/registro');
   }
 
-  /** A guest holds no sign-in: one left in the store would make the shell treat the guest as that member. */
+  /** A guest holds nothing of an earlier member, on the device or in memory. */
   async ingresarSinRegistrarse(): Promise<void> {
     try {
+      await this.carritoController.terminarSesion();
       await this.storage.write('invitado', 'si');
-      await this.storage.delete('token');
-      await this.storage.delete('user');
     } catch (error) {
       console.log(`ingresarSinRegistrarse: ${describeFailure(error)}`);
       return;

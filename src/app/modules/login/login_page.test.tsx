@@ -51,7 +51,7 @@ async function montar(inicial: Record<string, string> = {}): Promise<void> {
   registry.put(SecureStoreKey, store);
   registry.put(PushMessagingKey, createMemoryPush());
   registry.put(AuthenticationRepository, repo as unknown as AuthenticationRepository);
-  registry.put(CarritoController, { updateNotificaciones: async () => {} } as unknown as CarritoController);
+  registry.put(CarritoController, { updateNotificaciones: async () => {}, terminarSesion: () => store.deleteAll() } as unknown as CarritoController);
   PushNotificationService._reiniciar();
   frame = createFrame(registry, [
     { name: '/login', page: LoginPage, binding: new LoginBinding() },

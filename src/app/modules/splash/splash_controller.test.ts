@@ -9,7 +9,7 @@ import { AuthenticationAPI } from '../../data/providers/authentication_api';
 import { json, storedUser, TOKEN, useHarness, userMap } from '../../data/providers/member_feed_fixtures';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
-import { SecureStoreKey } from '../../utils/service_keys';
+import { FinSesionKey, SecureStoreKey } from '../../utils/service_keys';
 import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
 
@@ -35,12 +35,14 @@ function montar(inicial: Record<string, string>, tienda?: SecureStore): SplashCo
   poner(SecureStoreKey, store);
   poner(AuthenticationRepository, new AuthenticationRepository(new AuthenticationAPI(h.http, store)));
   // The cart load never settles here: the decision must not wait for it.
-  poner(CarritoController, {
+  const carrito = poner(CarritoController, {
     iniciarCarrito: () => {
       cargasCarrito++;
       return new Promise<void>(() => {});
     },
+    terminarSesion: () => store.deleteAll(),
   } as unknown as CarritoController);
+  poner(FinSesionKey, carrito);
   // Built by hand, so that only the test runs the decision (the registry would also start the ready hook).
   return new SplashController();
 }
@@ -49,22 +51,22 @@ const conToken = () => ({ token: JSON.stringify(TOKEN), user: storedUser(), invi
 const leer = async () => ({ token: await store.read('token'), user: await store.read('user'), invitado: await store.read('invitado') });
 
 describe('a start with a stored token', () => {
-  type Caso = { reply?: Reply; guardado?: Record<string, string>; ruta: string; argumento?: unknown; tokenQueda: boolean; pide: boolean };
+  type Caso = { reply?: Reply; guardado?: Record<string, string>; ruta: string; argumento?: unknown; sesionQueda: boolean; pide: boolean };
   const casos: [string, Caso][] = [
-    ['enabled', { reply: { body: json({ user: userMap() }) }, ruta: '/navigation_bar', tokenQueda: true, pide: true }],
+    ['enabled', { reply: { body: json({ user: userMap() }) }, ruta: '/navigation_bar', sesionQueda: true, pide: true }],
     [
       'not yet enabled ("inhabilitado")',
-      { reply: { body: json({ user: userMap({ estado: 'inhabilitado', email: 'ana@kuvo.test' }) }) }, ruta: '/codigo', argumento: [7, 'ana@kuvo.test'], tokenQueda: true, pide: true },
+      { reply: { body: json({ user: userMap({ estado: 'inhabilitado', email: 'ana@kuvo.test' }) }) }, ruta: '/codigo', argumento: [7, 'ana@kuvo.test'], sesionQueda: true, pide: true },
     ],
     [
       'blocked, even when not yet enabled',
-      { reply: { body: json({ user: userMap({ estado: 'inhabilitado', estado_bloqueo: 'si' }) }) }, ruta: '/cuenta_bloqueada', tokenQueda: true, pide: true },
+      { reply: { body: json({ user: userMap({ estado: 'inhabilitado', estado_bloqueo: 'si' }) }) }, ruta: '/cuenta_bloqueada', sesionQueda: true, pide: true },
     ],
-    ['refused (401)', { reply: { status: 401, body: json({ error: 'Token inválido' }) }, ruta: '/login', tokenQueda: false, pide: true }],
-    ['no answer (connection dropped)', { reply: { close: true }, ruta: '/sin_conexion', tokenQueda: true, pide: true }],
-    ['an answer that is not an account', { reply: { body: '<html>mantenimiento</html>' }, ruta: '/login', tokenQueda: false, pide: true }],
-    ['a stored token that is not JSON', { guardado: { token: 'tok-sin-comillas' }, ruta: '/login', tokenQueda: false, pide: false }],
-    ['a stored token that is JSON but not a string', { guardado: { token: '{"token":1}' }, ruta: '/login', tokenQueda: false, pide: false }],
+    ['refused (401)', { reply: { status: 401, body: json({ error: 'Token inválido' }) }, ruta: '/login', sesionQueda: false, pide: true }],
+    ['no answer (connection dropped)', { reply: { close: true }, ruta: '/sin_conexion', sesionQueda: true, pide: true }],
+    ['an answer that is not an account', { reply: { body: '<html>mantenimiento</html>' }, ruta: '/login', sesionQueda: false, pide: true }],
+    ['a stored token that is not JSON', { guardado: { token: 'tok-sin-comillas' }, ruta: '/login', sesionQueda: false, pide: false }],
+    ['a stored token that is JSON but not a string', { guardado: { token: '{"token":1}' }, ruta: '/login', sesionQueda: false, pide: false }],
   ];
 
   test.each(casos)('%s', async (_caso, c) => {
@@ -74,8 +76,8 @@ describe('a start with a stored token', () => {
     await splash._init();
     expect(h.stack()).toEqual([['page', c.ruta]]);
     expect(h.frame.navigator.argument).toEqual(c.argumento);
-    // Only "token" may go; "user" and "invitado" always stay.
-    expect(await leer()).toEqual({ token: c.tokenQueda ? inicial.token : null, user: inicial.user, invitado: 'no' });
+    // A session that cannot go on ends whole: nothing of the member stays for a later start.
+    expect(await leer()).toEqual(c.sesionQueda ? { token: inicial.token, user: inicial.user, invitado: 'no' } : { token: null, user: null, invitado: null });
     expect(h.server.requests.length).toBe(c.pide ? 1 : 0);
     if (c.pide) {
       expect(h.server.last().path).toBe('/api/auth/verificarToken');

@@ -43,9 +43,9 @@ export class SplashController extends Controller {
     try {
       token = decodeJsonString(guardado);
     } catch (error) {
-      // A token that cannot be read can never be verified: it goes, and so does the sign-in it stood for.
+      // A token that cannot be read can never be verified: the session it stood for ends.
       console.log(`error ${describeFailure(error)}`);
-      await this.borrarToken();
+      await this.terminarSesion();
       this.irA('/login');
       return;
     }
@@ -70,9 +70,9 @@ export class SplashController extends Controller {
     this.irA('/navigation_bar');
   }
 
-  private async borrarToken(): Promise<void> {
+  private async terminarSesion(): Promise<void> {
     try {
-      await this.storage.delete('token');
+      await this.carritoController.terminarSesion();
     } catch (error) {
       console.log(`error ${describeFailure(error)}`);
     }
