@@ -271,6 +271,23 @@ describe('navigator', () => {
     await expect(q).resolves.toBeUndefined();
   });
 
+  test('offNamed replaces the top entry only; a route replaced by itself gets a fresh controller', async () => {
+    const { reg, nav } = setup();
+    void nav.toNamed('/login');
+    const replaced = nav.toNamed('/perfil_producto', 'a');
+    const old = pageLooksUp(reg, PaginaController);
+    const next = nav.offNamed('/perfil_producto', 'b');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/login', '/perfil_producto']);
+    expect(old.instance.isClosed).toBe(true);
+    const fresh = pageLooksUp(reg, PaginaController);
+    expect(fresh.instance).not.toBe(old.instance);
+    expect(fresh.instance.arg).toBe('b');
+    nav.pop(7);
+    await expect(next).resolves.toBe(7);
+    expect(nav.currentPageName).toBe('/login');
+  });
+
   test('volverAtras: closes a notice first, else pops, nothing at the first page', () => {
     jest.useFakeTimers();
     try {

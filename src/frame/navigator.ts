@@ -150,6 +150,22 @@ export class Navigator {
     return result as Promise<R | undefined>;
   }
 
+  /**
+   * Replaces the top entry with a route; like `offAllNamed`, the new binding
+   * runs before the old entry is disposed, and there is no same-name check.
+   */
+  offNamed<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    const old = this.live.pop();
+    if (old) this.registry.routeRemoved(old.entry.id);
+    const { live, result } = this.make('page', name, argument, route, null, true, {});
+    this.live.push(live);
+    route.binding?.dependencies();
+    this.changed();
+    if (old) this.dispose(old, undefined);
+    return result as Promise<R | undefined>;
+  }
+
   /** Pops the top entry (or the top entry's drawer) with a result. */
   pop(result?: unknown): boolean {
     const top = this.live[this.live.length - 1];

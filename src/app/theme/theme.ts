@@ -1,10 +1,12 @@
 import type { TextStyle } from 'react-native';
 
 import { fuentes } from '../../platform/fonts/fonts';
+import { colores } from './colores';
 
 /** Each weight is a family of its own: styles set the family, never a weight. */
 export const FAMILIA = fuentes;
 
+/** The roles of the type scale that the theme sets. */
 export type RolTexto =
   | 'displayLarge'
   | 'displayMedium'
@@ -39,7 +41,7 @@ export function textTheme(): Record<RolTexto, TextStyle> {
     titleLarge: mali(20),
     titleMedium: montserrat(16),
     titleSmall: montserrat(14),
-    bodyLarge: montserrat(16, '#000000'),
+    bodyLarge: montserrat(16, colores.negro),
     bodyMedium: montserrat(14),
     bodySmall: montserrat(12),
     labelLarge: montserrat(14),
@@ -56,6 +58,6 @@ let _theme: Tema | null = null;
 
 /** The app theme: white screens and the text styles above. */
 export function theme(): Tema {
-  _theme ??= { colorFondo: '#FFFFFF', texto: textTheme() };
+  _theme ??= { colorFondo: colores.blanco, texto: textTheme() };
   return _theme;
 }

@@ -1,25 +1,5 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-
-import { FAMILIA } from '../theme/theme';
-
-/** The card shadow: grey at 50 %, 3 down, blur 4, spread 3. */
-export const kboxShadow: ViewStyle = {
-  boxShadow: '0px 3px 4px 3px rgba(158, 158, 158, 0.5)',
-};
-
-/** Sale price on a card without an active discount. */
-export const kPrecioVenta1: TextStyle = { fontFamily: FAMILIA.montserratBold, color: '#000000', fontSize: 15 };
-/** Sale price on a card whose discount is active. */
-export const kPrecioVenta: TextStyle = { fontFamily: FAMILIA.montserrat, color: '#000000', fontSize: 10 };
-/** Purchase price on a card, struck through. */
-export const kPrecioCompra: TextStyle = {
-  fontFamily: FAMILIA.montserrat,
-  color: 'rgba(0,0,0,0.54)',
-  fontSize: 10,
-  textDecorationLine: 'line-through',
-};
-/** Purchase price on the product page, struck through. */
-export const kPrecioCompraPerfil: TextStyle = { ...kPrecioCompra, fontSize: 12 };
+// The shadow and the price styles live in the theme; these names stay for their callers.
+export { kboxShadow, kPrecioCompra, kPrecioCompraPerfil, kPrecioVenta, kPrecioVenta1 } from '../theme/estilos';
 
 /** Every e-mail field validates with this; `\w` is ASCII only in JavaScript. */
 export const emailValidatorRegExp = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;

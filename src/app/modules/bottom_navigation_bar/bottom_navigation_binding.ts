@@ -1,4 +1,5 @@
 import { registry, type Binding } from '../../../frame';
+import { registrarClavesShell } from '../../global_controller/shell';
 import { BuscarController, crearBuscarController } from '../buscar/buscar_controller';
 import { crearDetalleCarritoController, DetalleCarritoController } from '../detalle_carrito/detalle_carrito_controller';
 import { crearHomeController, HomeController } from '../home/home_controller';
@@ -16,5 +17,6 @@ export class BottomNavigationBinding implements Binding {
     registry.lazyPut(BuscarController, crearBuscarController, fenix);
     registry.lazyPut(DetalleCarritoController, crearDetalleCarritoController, fenix);
     registry.lazyPut(PerfilController, crearPerfilController, fenix);
+    registrarClavesShell({ inicio: HomeController, perfil: PerfilController, navegacion: BottomNavigationController });
   }
 }

@@ -1,5 +1,5 @@
 import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
-import { decodeJsonObject, encodeJson } from '../../data/codec/json';
+import { encodeJson } from '../../data/codec/json';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { HttpError } from '../../data/providers/http_client';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
@@ -7,6 +7,7 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { emailValidatorRegExp } from '../../utils/constants';
 import { PushNotificationService, type StreamTitulos } from '../../utils/push_notifications_service';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { textoDeFallo } from '../../utils/textos_fallo';
 
 /** The messages of one validation pass, null for a field that passed. */
 export interface MensajesValidacion {
@@ -17,20 +18,8 @@ export interface MensajesValidacion {
 /** The title streams that already reload the notification count: one listener per run. */
 const streamsConOyente = new WeakSet<StreamTitulos>();
 
-/**
- * The dialog text of a failed sign-in: the "error" member of the server's
- * answer when there is one, else the error's own text.
- */
-export function mensajeDeError(error: unknown): string {
-  const propio = error instanceof Error ? error.message || String(error) : String(error);
-  if (!(error instanceof HttpError) || error.kind !== 'http' || error.body === undefined) return propio;
-  try {
-    const mensaje = decodeJsonObject(error.body).error;
-    return typeof mensaje === 'string' ? mensaje : propio;
-  } catch {
-    return propio;
-  }
-}
+/** The dialog text of a failed sign-in (the app's one rule for failure texts). */
+export const mensajeDeError = textoDeFallo;
 
 /** Sign-in by e-mail and password, and the ways on without it. */
 export class LoginController extends Controller {

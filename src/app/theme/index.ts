@@ -1,0 +1,3 @@
+export { colores, type ColorTema } from './colores';
+export { kboxShadow, kPrecioCompra, kPrecioCompraPerfil, kPrecioVenta, kPrecioVenta1 } from './estilos';
+export { FAMILIA, textTheme, theme, type RolTexto, type Tema } from './theme';

@@ -1,0 +1,97 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colores, type ColorTema } from '../theme/colores';
+import { Texto, type Peso } from './texto';
+
+/** The fills a form button comes in, each with its text colour. */
+const RELLENOS = {
+  negro: { fondo: 'negro', texto: 'blanco' },
+  rosa: { fondo: 'rosa', texto: 'negro' },
+  menta: { fondo: 'menta', texto: 'negro' },
+  azul: { fondo: 'azul', texto: 'blanco' },
+  rojo: { fondo: 'rojo', texto: 'blanco' },
+} as const satisfies Record<string, { fondo: ColorTema; texto: ColorTema }>;
+
+export type ColorBoton = keyof typeof RELLENOS;
+
+/** Pill: fully rounded, as wide as its text and padding. Rectangle: 48 high, radius 10, fills its row's share. */
+export type FormaBoton = 'pildora' | 'rectangulo';
+
+export interface BotonFormularioProps {
+  texto: string;
+  onPress: () => void;
+  testID: string;
+  forma?: FormaBoton;
+  color?: ColorBoton;
+  /** False: the inactive look (black at 45 % unless `fondoInactivo` says otherwise). Default true. */
+  activo?: boolean;
+  /** Default: inactive or working. A button that looks inactive but still acts passes false. */
+  disabled?: boolean;
+  /** A spinner in the text's place while a request runs; the button does not act meanwhile. */
+  trabajando?: boolean;
+  fondoInactivo?: ColorTema;
+  /** The text's colour in the inactive look; default the active text colour. */
+  textoInactivo?: ColorTema;
+  tamanoTexto?: number;
+  pesoTexto?: Peso;
+  /** The pill's inner spacing; default 20 across and 5 down. */
+  relleno?: { horizontal?: number; vertical?: number };
+  /** Outer layout only (margins, width). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The form's action button: black (or pink, mint, blue, red) when it can act,
+ * black at 45 % when the form is not complete, a spinner while it works.
+ * `disabled` and `accessibilityState` follow those states.
+ * Example: `<BotonFormulario texto="Crear Cuenta" testID="registro.crear" activo={valido} onPress={guardar} />`.
+ */
+export function BotonFormulario({
+  texto,
+  onPress,
+  testID,
+  forma = 'pildora',
+  color = 'negro',
+  activo = true,
+  disabled,
+  trabajando = false,
+  fondoInactivo = 'inactivo',
+  textoInactivo,
+  tamanoTexto = 20,
+  pesoTexto = 'bold',
+  relleno,
+  style,
+}: BotonFormularioProps) {
+  const inerte = disabled ?? (!activo || trabajando);
+  const relleno_ = RELLENOS[color];
+  const colorTexto: ColorTema = activo ? relleno_.texto : (textoInactivo ?? relleno_.texto);
+  const fondo = colores[activo ? relleno_.fondo : fondoInactivo];
+  const espacio =
+    forma === 'pildora' ? { paddingHorizontal: relleno?.horizontal ?? 20, paddingVertical: relleno?.vertical ?? 5 } : null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inerte, busy: trabajando }}
+      disabled={inerte}
+      onPress={onPress}
+      style={[forma === 'pildora' ? estilos.pildora : estilos.rectangulo, espacio, { backgroundColor: fondo }, style]}
+    >
+      {trabajando ? (
+        <View style={{ minHeight: tamanoTexto * 1.2 }}>
+          <ActivityIndicator testID={`${testID}.trabajando`} color={colores[colorTexto]} />
+        </View>
+      ) : (
+        <Texto tamano={tamanoTexto} peso={pesoTexto} color={colorTexto} alinear="center">
+          {texto}
+        </Texto>
+      )}
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pildora: { borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+  rectangulo: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,14 @@
+export { Texto, nombreFamilia, type TextoProps, type RolDeTexto, type Familia, type Peso, type EstiloLibre } from './texto';
+export { BotonFormulario, type BotonFormularioProps, type ColorBoton, type FormaBoton } from './boton_formulario';
+export {
+  CampoTexto,
+  CampoSelector,
+  EntradaTexto,
+  type CampoTextoProps,
+  type CampoSelectorProps,
+  type EntradaTextoProps,
+  type VarianteCampo,
+  type NombreIconoCampo,
+} from './campo_texto';
+export { CabeceraPantalla, type CabeceraPantallaProps } from './cabecera_pantalla';
+// The timed messages (`./mensajes_temporales`) have no React in them; controllers import that file directly.

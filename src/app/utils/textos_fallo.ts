@@ -1,0 +1,33 @@
+import { decodeJsonObject } from '../data/codec/json';
+import { HttpError } from '../data/providers/http_client';
+
+/** The fixed failure texts the app shows, in one place. */
+
+/** Title of the favourite and mark-as-read failures. */
+export const TITULO_UPPSS = 'UPPSS!';
+/** Title of the sign-in, registration and password-reset failures. */
+export const TITULO_ERROR = 'ERROR';
+
+export const NO_SE_PUDO_GUARDAR_FAVORITO = 'No se pudo guardar el producto como favorito, intente nuevamente';
+export const NO_SE_PUDO_LEER_NOTIFICACION = 'No se pudo leer la notificación';
+export const NO_SE_PUDO_ELIMINAR_PRODUCTO = 'No se pudo eliminar el producto, intente nuevamente';
+/** A publication that failed other than in the HTTP client. */
+export const FALLO_AL_GUARDAR_PRODUCTO = 'falló algo, mientras se intentaba guardar el producto';
+/** The profile save refused with 403. */
+export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
+
+/**
+ * The text a failure dialog shows for a data-layer failure: the "error" member
+ * of the server's JSON answer when the server answered with one (a text), else
+ * the error's own text.
+ */
+export function textoDeFallo(error: unknown): string {
+  const propio = error instanceof Error ? error.message || String(error) : String(error);
+  if (!(error instanceof HttpError) || error.kind !== 'http' || error.body === undefined) return propio;
+  try {
+    const mensaje = decodeJsonObject(error.body).error;
+    return typeof mensaje === 'string' ? mensaje : propio;
+  } catch {
+    return propio;
+  }
+}
