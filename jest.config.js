@@ -1,4 +1,9 @@
 // App code runs under jest-expo; stand-ins, scripts and benchmarks run as plain Node.
+
+// The users' time zone (UTC-4), fixed so that no result depends on the machine's zone and a
+// date shown from local time instead of its own fields fails: 02:30 UTC is the day before here.
+process.env.TZ = 'America/La_Paz';
+
 module.exports = {
   // Component tests render whole screens; a loaded machine needs more than the default 5 s.
   testTimeout: 20000,

@@ -32,3 +32,28 @@ export function formatoNumero(valor: number, locale: LocaleFormato = localeActua
   const digitos = entero === 0 ? '' : entero.toFixed(0).replace(/\B(?=(\d{3})+(?!\d))/g, grupo);
   return `${signo}${digitos}${decimal}${decimales}`;
 }
+
+/** A calendar date: the backend's date-times (`IsoDateTime`) are one. */
+export interface FechaCalendario {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+const FORMATOS_FECHA: Record<LocaleFormato, Intl.DateTimeFormat> = {
+  en_US: new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }),
+  es_ES: new Intl.DateTimeFormat('es-ES', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }),
+};
+
+/**
+ * The date display "yMMMd" in the default formatting locale ("Jul 4, 2023" / "4 jul 2023").
+ * It shows the date's own calendar fields: a date-time the backend sent in UTC keeps its UTC
+ * date whatever the device's time zone.
+ */
+export function fecha(valor: FechaCalendario, locale: LocaleFormato = localeActual): string {
+  // Formatted as a UTC instant in UTC, so no time zone moves the day; setUTCFullYear keeps years below 100.
+  const instante = new Date(0);
+  instante.setUTCFullYear(valor.year, valor.month - 1, valor.day);
+  return FORMATOS_FECHA[locale].format(instante);
+}
