@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings; the defaults point at the local stand-ins (see README).
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 const backendOrigin = env('KUVO_BACKEND_ORIGIN', 'http://127.0.0.1:3100');
+// Written into the Android manifest, where the Google Maps SDK reads it; the SDK needs it to show a map.
+const googleMapsApiKey = env('KUVO_GOOGLE_MAPS_API_KEY', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env('KUVO_ANDROID_PACKAGE', 'bo.kuvo.app'),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     googleServicesFile: process.env.KUVO_GOOGLE_SERVICES_FILE,
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
@@ -24,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-image',
     'expo-screen-orientation',
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
     // Push needs the project's Firebase file; without it the Android build has no push.
     ...(process.env.KUVO_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

@@ -14,6 +14,11 @@ module.exports = {
       // Reanimated and gesture handler without their native parts.
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      // The preset resolves the native adapters, whose libraries need a device: the map gets the
+      // web build's stand-in.
+      moduleNameMapper: {
+        '/platform/map_view/map_view$': '<rootDir>/src/platform/map_view/map_view.web.tsx',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
