@@ -15,9 +15,10 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       // The preset resolves the native adapters, whose libraries need a device: the map gets the
-      // web build's stand-in.
+      // web build's stand-in, the web view a fake whose navigations tests play.
       moduleNameMapper: {
         '/platform/map_view/map_view$': '<rootDir>/src/platform/map_view/map_view.web.tsx',
+        '/platform/web_view/web_view$': '<rootDir>/src/platform/web_view/fake_web_view.tsx',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
       transformIgnorePatterns: [

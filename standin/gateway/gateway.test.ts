@@ -1,5 +1,6 @@
 import { startStandins, type Standins } from '../index';
 import { pedir } from '../backend/test_client';
+import { deudaDePrueba } from './test_debt';
 
 let s: Standins;
 let registrar: string;
@@ -11,21 +12,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => pedir(`${s.gatewayOrigin}/__standin/reset`, { method: 'POST' }));
 
-const deuda = () => ({
-  appkey: '2f3c1a9e-7b4d-4e21-9c8a-5d6f7e8a9b0c',
-  email_cliente: 'ana.compradora@kuvo.test',
-  identificador: 'anaquispe2024-01-05 14:03:07.123456',
-  callback_url: `${s.backendOrigin}/pago-exitoso`,
-  url_retorno: `${s.backendOrigin}/pago-exitoso`,
-  descripcion: 'Pago Compra Online Kuvo',
-  nombre_cliente: 'Ana',
-  apellido_cliente: 'Quispe',
-  nit: 7654321,
-  'razón_social': 'AnaQuispe',
-  ci: 7654321,
-  fecha_vencimiento: '2024-01-05 15:03:07.123456',
-  lineas_detalle_deuda: [{ concepto: 'Compra de prenda en KuVo', cantidad: 1, costo_unitario: 162.5, descuento_unitario: 0 }],
-});
+const deuda = () => deudaDePrueba(s.backendOrigin);
 
 test('a debt is registered and answered with the payment page address; "Pagar" marks it paid and returns its url_retorno', async () => {
   const r = await pedir(registrar, { body: deuda() });

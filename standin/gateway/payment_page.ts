@@ -6,7 +6,8 @@
 //   window.parent.postMessage({ kind: 'kuvo-webview-navigation', url }, '*')
 // and waits for the parent's reply message
 //   { kind: 'kuvo-webview-navigation-answer', url, answer: 'allow' | 'block' }
-// for the same url. Only 'allow' makes it set location.href = url; 'block' does nothing.
+// for the same url, from the parent window only. Only 'allow' makes it set location.href = url;
+// 'block' does nothing.
 // Outside a frame it navigates at once.
 
 export interface DeudaVista {
@@ -48,7 +49,7 @@ export function paginaDePago(d: DeudaVista): string {
     if (!enFrame) { window.location.href = url; return; }
     function respuesta(ev) {
       var m = ev.data;
-      if (!m || m.kind !== 'kuvo-webview-navigation-answer' || m.url !== url) return;
+      if (ev.source !== window.parent || !m || m.kind !== 'kuvo-webview-navigation-answer' || m.url !== url) return;
       window.removeEventListener('message', respuesta);
       if (m.answer === 'allow') window.location.href = url;
     }
