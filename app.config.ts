@@ -28,6 +28,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-screen-orientation',
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Kuvo usa la cámara para tomar las fotos de tus prendas y de tu perfil.',
+        photosPermission: 'Kuvo usa tus fotos para que elijas las imágenes de tus prendas y de tu perfil.',
+        // Photos only: no video, so no microphone.
+        microphonePermission: false,
+      },
+    ],
     // Push needs the project's Firebase file; without it the Android build has no push.
     ...(process.env.KUVO_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],

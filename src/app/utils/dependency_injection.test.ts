@@ -1,6 +1,8 @@
 import { createFrame, registry } from '../../frame';
+import { createMemoryImagePicker } from '../../platform/image_picker/memory_image_picker';
 import { createMemoryReachability } from '../../platform/reachability/memory_reachability';
 import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { createMemoryUrlOpener } from '../../platform/url_opener/memory_url_opener';
 import { AuthenticationAPI } from '../data/providers/authentication_api';
 import { HttpClient } from '../data/providers/http_client';
 import { PedidosAPI } from '../data/providers/pedidos_api';
@@ -10,7 +12,7 @@ import { Banner2Controller, BannerController } from '../global_controller/banner
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
 import { DependencyInjection } from './dependency_injection';
-import { SecureStoreKey } from './service_keys';
+import { ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './service_keys';
 import { settingsFrom } from './settings';
 
 const ajustes = settingsFrom({
@@ -49,4 +51,16 @@ test('start-up entries are built once, wired to each other, and survive every ro
   void frame.navigator.offAllNamed('/b');
   expect(keys.map((k) => registry.find(k as never))).toEqual(before);
   keys.forEach((k, i) => expect(registry.find(k as never)).toBe(before[i]));
+});
+
+test('the photo picker and the URL opener are the platform\'s unless a test hands in its own', () => {
+  DependencyInjection.init({ store: createMemorySecureStore(), settings: ajustes, reachability: createMemoryReachability() });
+  expect(typeof registry.find(ImagePickerKey).pickPhoto).toBe('function');
+  expect(typeof registry.find(UrlOpenerKey).openInBrowser).toBe('function');
+  registry.clear();
+  const imagePicker = createMemoryImagePicker();
+  const urlOpener = createMemoryUrlOpener();
+  DependencyInjection.init({ store: createMemorySecureStore(), settings: ajustes, reachability: createMemoryReachability(), imagePicker, urlOpener });
+  expect(registry.find(ImagePickerKey)).toBe(imagePicker);
+  expect(registry.find(UrlOpenerKey)).toBe(urlOpener);
 });

@@ -1,9 +1,13 @@
 import { registry } from '../../frame';
+import { createImagePicker } from '../../platform/image_picker/image_picker';
+import type { ImagePicker } from '../../platform/image_picker/types';
 import { createPushMessaging } from '../../platform/push/push';
 import type { PushMessaging } from '../../platform/push/types';
 import { createSecureStore } from '../../platform/secure_store/secure_store';
 import type { Reachability } from '../../platform/reachability/types';
 import type { SecureStore } from '../../platform/secure_store/types';
+import type { UrlOpener } from '../../platform/url_opener/types';
+import { createUrlOpener } from '../../platform/url_opener/url_opener';
 import { AuthenticationAPI } from '../data/providers/authentication_api';
 import { ComentariosAPI } from '../data/providers/comentarios_api';
 import { DireccionesAPI } from '../data/providers/direccione_api';
@@ -28,7 +32,7 @@ import { ComentariosController } from '../global_controller/comentarios_controll
 import { RegistroController } from '../modules/registro/registro_controller';
 import { listener } from './constants_platform';
 import { PushMessagingKey } from './push_notifications_service';
-import { FinSesionKey, SecureStoreKey } from './service_keys';
+import { FinSesionKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './service_keys';
 import { settings, type Settings } from './settings';
 
 /** What a test may hand in instead of the platform's. */
@@ -37,6 +41,8 @@ export interface Reemplazos {
   settings?: Settings;
   reachability?: Reachability;
   push?: PushMessaging;
+  imagePicker?: ImagePicker;
+  urlOpener?: UrlOpener;
 }
 
 type Api = new (http: HttpClient, store: SecureStore) => object;
@@ -49,6 +55,8 @@ export class DependencyInjection {
     registry.put(SecureStoreKey, reemplazos.store ?? createSecureStore());
     // Nothing of push runs before a sign-in; this only makes the platform's messaging reachable.
     registry.put(PushMessagingKey, reemplazos.push ?? createPushMessaging());
+    registry.put(ImagePickerKey, reemplazos.imagePicker ?? createImagePicker());
+    registry.put(UrlOpenerKey, reemplazos.urlOpener ?? createUrlOpener());
     registry.put(HttpClient, createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
     configurarPasarela(pasarelaDesdeSettings(ajustes));
 

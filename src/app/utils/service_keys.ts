@@ -1,8 +1,12 @@
 import { Token } from '../../frame';
+import type { ImagePicker } from '../../platform/image_picker/types';
 import type { SecureStore } from '../../platform/secure_store/types';
+import type { UrlOpener } from '../../platform/url_opener/types';
 
 /** Registry keys of the platform services. */
 export const SecureStoreKey = new Token<SecureStore>('SecureStore');
+export const ImagePickerKey = new Token<ImagePicker>('ImagePicker');
+export const UrlOpenerKey = new Token<UrlOpener>('UrlOpener');
 
 /** The end of a member's session on this device, for code below the app-wide controllers. */
 export interface FinSesion {
