@@ -3,7 +3,9 @@ export type PhotoSource = 'camera' | 'gallery';
 
 /**
  * One photo from the rear camera or the gallery, scaled down to fit within 500 × 500 (keeping
- * its proportions, never enlarged) and re-encoded as JPEG at quality 0.5.
+ * its proportions, never enlarged) and re-encoded as JPEG at quality 0.5. The app's picker is
+ * registered under `ImagePickerKey` (app/utils/service_keys); tests register a
+ * `createMemoryImagePicker(...)` there instead (or hand it to `DependencyInjection.init`).
  */
 export interface ImagePicker {
   /**

@@ -14,7 +14,7 @@ const PIN_HEIGHT = 36;
 export const mapTestIds = (id = 'map') => ({
   view: id,
   pin: (markerId: string) => `${id}.pin.${markerId}`,
-  centre: `${id}.centro`,
+  centre: `${id}.centre`,
   zoomIn: `${id}.zoom_in`,
   zoomOut: `${id}.zoom_out`,
   line: (axis: 'x' | 'y', index: number) => `${id}.grid.${axis}.${index}`,
@@ -50,7 +50,9 @@ export function tapPoint(event: Pick<GestureResponderEvent, 'nativeEvent'>, map:
  * A map of our own for the web build and the tests: no tiles, a grey grid laid out in the
  * Web-Mercator projection around the camera, default-looking pins, and taps that give the exact
  * coordinate of the tapped pixel (`coordinateAtPixel` in ./mercator). The camera moves at once,
- * without animation. Gestures other than taps are not drawn; the zoom buttons work.
+ * without animation. The zoom buttons work and follow `zoomControlsEnabled`; the other switches
+ * are taken but change nothing, as the stand-in has no drag, pinch, rotation, compass or toolbar.
+ * The camera's centre is written in the lower left corner (testID "<id>.centre").
  * Before its first layout the view counts as 0 × 0, so a tap at (x, y) is x, y pixels from the
  * camera target.
  */
@@ -62,6 +64,7 @@ export const MapView = (function MapView(props: MapViewProps) {
   }));
   const [size, setSize] = useState<ViewSize>({ width: 0, height: 0 });
   const mounted = useRef(true);
+  const created = useRef(false);
   const controller = useMemo<MapController>(
     () => ({
       async animateCamera(target, zoom) {
@@ -74,7 +77,8 @@ export const MapView = (function MapView(props: MapViewProps) {
   onMapCreated.current = props.onMapCreated;
   useEffect(() => {
     mounted.current = true;
-    onMapCreated.current?.(controller);
+    if (!created.current) onMapCreated.current?.(controller);
+    created.current = true;
     return () => {
       mounted.current = false;
     };

@@ -1,4 +1,7 @@
-/** Opens web addresses outside the app. */
+/**
+ * Opens web addresses outside the app. The app's opener is registered under `UrlOpenerKey`
+ * (app/utils/service_keys); tests register a `createMemoryUrlOpener()` there instead.
+ */
 export interface UrlOpener {
   /**
    * Opens an http or https address in the system browser (a new tab in the web build).
