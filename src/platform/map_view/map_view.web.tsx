@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { coordinateAtPixel, pixelOfCoordinate, project, type MercatorCamera, type ViewSize } from './mercator';
 import type { MapController, MapViewComponent, MapViewProps } from './types';
@@ -52,7 +52,8 @@ export function tapPoint(event: Pick<GestureResponderEvent, 'nativeEvent'>, map:
  * coordinate of the tapped pixel (`coordinateAtPixel` in ./mercator). The camera moves at once,
  * without animation. The zoom buttons work and follow `zoomControlsEnabled`; the other switches
  * are taken but change nothing, as the stand-in has no drag, pinch, rotation, compass or toolbar.
- * The camera's centre is written in the lower left corner (testID "<id>.centre").
+ * A mark of no size at the centre (testID "<id>.centre") names the camera in its accessibility
+ * label, "-17.77067, -63.17850 · z14". It draws no text, so no typeface of its own.
  * Before its first layout the view counts as 0 × 0, so a tap at (x, y) is x, y pixels from the
  * camera target.
  */
@@ -126,16 +127,20 @@ export const MapView = (function MapView(props: MapViewProps) {
           </View>
         );
       })}
-      <Text testID={ids.centre} pointerEvents="none" style={styles.centre}>
-        {`${camera.target.latitude.toFixed(5)}, ${camera.target.longitude.toFixed(5)} · z${camera.zoom}`}
-      </Text>
+      <View
+        testID={ids.centre}
+        pointerEvents="none"
+        style={[styles.centre, { left: size.width / 2, top: size.height / 2 }]}
+        accessibilityLabel={`${camera.target.latitude.toFixed(5)}, ${camera.target.longitude.toFixed(5)} · z${camera.zoom}`}
+      />
       {props.zoomControlsEnabled !== false && (
         <View style={styles.zoom}>
-          <Pressable testID={ids.zoomIn} style={styles.zoomButton} onPress={() => zoomBy(1)}>
-            <Text style={styles.zoomText}>+</Text>
+          <Pressable testID={ids.zoomIn} accessibilityLabel="+" style={styles.zoomButton} onPress={() => zoomBy(1)}>
+            <View style={styles.bar} />
+            <View style={[styles.bar, styles.upright]} />
           </Pressable>
-          <Pressable testID={ids.zoomOut} style={styles.zoomButton} onPress={() => zoomBy(-1)}>
-            <Text style={styles.zoomText}>−</Text>
+          <Pressable testID={ids.zoomOut} accessibilityLabel="−" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
+            <View style={styles.bar} />
           </Pressable>
         </View>
       )}
@@ -169,7 +174,7 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: '#EA4335',
   },
-  centre: { position: 'absolute', left: 6, bottom: 4, fontSize: 10, color: '#5F6368' },
+  centre: { position: 'absolute', width: 0, height: 0 },
   zoom: { position: 'absolute', right: 8, bottom: 24 },
   zoomButton: {
     width: 32,
@@ -180,5 +185,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  zoomText: { fontSize: 20, color: '#3C4043' },
+  bar: { position: 'absolute', width: 14, height: 2, backgroundColor: '#3C4043' },
+  upright: { transform: [{ rotate: '90deg' }] },
 });

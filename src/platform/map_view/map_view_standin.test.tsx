@@ -71,7 +71,7 @@ test('animateCamera moves the centre: the grid shifts, the pin comes to the midd
 
   expect(pinAt('0').x).toBeCloseTo(200, 9);
   expect(pinAt('0').y).toBeCloseTo(175, 9);
-  expect(screen.getByTestId(ids.centre)).toHaveTextContent('-17.78353, -63.18212 · z14');
+  expect(screen.getByTestId(ids.centre)).toHaveProp('accessibilityLabel', '-17.78353, -63.18212 · z14');
   expect(firstLine()).not.toBe(before);
   // Each line sits where its world position falls around the new centre.
   const index = Number(firstLine().split('.').pop());
@@ -83,7 +83,7 @@ test('animateCamera moves the centre: the grid shifts, the pin comes to the midd
 
   // A later initial camera is not a camera move, and re-renders do not create the map again.
   view.rerender(<MapView {...all} initialCamera={{ target: SANTA_CRUZ, zoom: 10 }} />);
-  expect(screen.getByTestId(ids.centre)).toHaveTextContent('-17.78353, -63.18212 · z14');
+  expect(screen.getByTestId(ids.centre)).toHaveProp('accessibilityLabel', '-17.78353, -63.18212 · z14');
   expect(created).toHaveBeenCalledTimes(1);
 });
 
@@ -95,7 +95,7 @@ test('the zoom buttons change the scale of a tap; switched off they are not ther
   expect(taps[0].longitude - SANTA_CRUZ.longitude).toBeCloseTo((100 * 360) / (256 * 2 ** 15), 12);
   fireEvent.press(screen.getByTestId(ids.zoomOut));
   fireEvent.press(screen.getByTestId(ids.zoomOut));
-  expect(screen.getByTestId(ids.centre)).toHaveTextContent(/ · z13$/);
+  expect(screen.getByTestId(ids.centre).props.accessibilityLabel).toMatch(/ · z13$/);
 
   screen.unmount();
   renderMap({ zoomControlsEnabled: false });
