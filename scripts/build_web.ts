@@ -88,6 +88,12 @@ export function isFresh(projectRoot: string, inputs: string[], outDir = 'dist'):
   return newestMtime(inputs.map((p) => join(projectRoot, p))) < builtAt;
 }
 
+function metroTempDir(projectRoot: string): string {
+  const dir = join(projectRoot, 'node_modules', '.cache', 'kuvo-build-tmp');
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 function runExport(projectRoot: string, outDir: string, quiet: boolean, clear: boolean): Promise<void> {
   // The repo's own Expo CLI, run as `npx expo` would, but never fetched from the registry.
   const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
@@ -96,7 +102,10 @@ function runExport(projectRoot: string, outDir: string, quiet: boolean, clear: b
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // Metro keys its cache on project-relative paths, so two checkouts built with other
+      // settings would share transformed modules through the one temp folder: each project
+      // keeps its own.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTempDir(projectRoot) },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
