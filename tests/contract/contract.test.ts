@@ -461,6 +461,7 @@ describe('a buyer and a seller on a fresh backend', () => {
     test('comments: list, post, and the list grows by the posted comment', async () => {
       const antes = (await ana.c.comentarios.getComentarios(prenda.id)).comentarios;
       const guardado = exito(await ana.c.comentarios.guardarComentario('¿Tiene más fotos de la espalda?', ana.user.id, prenda.id));
+      if (guardado === null) throw new Error('the stand-in answers with the saved comment');
       expect(guardado).toMatchObject({ comentario: '¿Tiene más fotos de la espalda?', productoId: prenda.id, usuarioId: ana.user.id });
       expect(guardado.usuario.id).toBe(ana.user.id);
       const despues = (await ana.c.comentarios.getComentarios(prenda.id)).comentarios;

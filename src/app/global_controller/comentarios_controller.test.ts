@@ -11,7 +11,7 @@ import { comentario, deferred, miembro, type Deferred } from './test_fixtures';
 class ComentariosFalso {
   readonly cargas = new Map<number, Deferred<RequestComentarios>>();
   readonly envios: [string, number, number][] = [];
-  respuestaEnvio: Resultado<Comentario> = { ok: true, value: comentario(90, 'Me encanta') };
+  respuestaEnvio: Resultado<Comentario | null> = { ok: true, value: comentario(90, 'Me encanta') };
   getComentarios = (productoId: number) => {
     const d = deferred<RequestComentarios>();
     this.cargas.set(productoId, d);
@@ -108,6 +108,19 @@ describe('sending', () => {
     expect(c.enviando).toBe(false);
     expect(senales).toEqual([ID_CAJA_COMENTARIO, ID_LISTA_COMENTARIOS]);
     expect(frame.navigator.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+  });
+
+  test('a comment saved without its record in the answer closes the box and reads the list again', async () => {
+    repo.respuestaEnvio = { ok: true, value: null };
+    abrirHojas();
+    c.onComentario('Me encanta');
+    await c.guardarComentario(c.comentario, 57);
+    expect(frame.navigator.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+    expect(c.comentario).toBe('');
+    expect(c.cargando.value).toBe(true);
+    repo.cargas.get(57)!.resolve(lista(comentario(1, 'Hola'), comentario(90, 'Me encanta')));
+    await new Promise((r) => setImmediate(r));
+    expect(c.comentarios.map((x) => x.comentario)).toEqual(['Hola', 'Me encanta']);
   });
 
   test('a failed send appends nothing, leaves the box open and lets the member try again', async () => {

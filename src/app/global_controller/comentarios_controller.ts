@@ -3,7 +3,7 @@ import type { Comentario } from '../data/models/comentario';
 import type { User } from '../data/models/user';
 import { ComentariosRepository } from '../data/repositories/comentarios_repository';
 import { SecureStoreKey } from '../utils/service_keys';
-import { readStoredUser } from '../data/providers/api_conventions';
+import { describeFailure, readStoredUser } from '../data/providers/api_conventions';
 
 /** Update ids of the product card's comments sheet and comment box. */
 export const ID_LISTA_COMENTARIOS = 'lista-comentarios-producto';
@@ -43,9 +43,10 @@ export class ComentariosController extends Controller {
     try {
       const usuario = await this.getUser();
       const resultado = await this.repositorio.guardarComentario(texto, usuario.id, productoId);
-      console.log(`guardarComentario: ${resultado.ok ? `comentario ${resultado.value.id} guardado` : 'no se guardó'}`);
+      console.log(`guardarComentario: ${resultado.ok ? 'comentario guardado' : 'no se guardó'}`);
       if (!resultado.ok) return;
-      this.comentarios.push(resultado.value);
+      if (resultado.value) this.comentarios.push(resultado.value);
+      else this.recargar(productoId);
       // The box would otherwise reopen with an empty field but the sent text still armed.
       this.comentario = '';
       this.enviando = false;
@@ -55,6 +56,13 @@ export class ComentariosController extends Controller {
       // Also after a failed send, so that the member can try again.
       this.enviando = false;
     }
+  }
+
+  /** The saved comment came without its record: the list is read again to show it. */
+  private recargar(productoId: number): void {
+    this.getComentarios(productoId).catch((error: unknown) => {
+      console.log(`getComentarios: ${describeFailure(error)}`);
+    });
   }
 
   getUser(): Promise<User> {

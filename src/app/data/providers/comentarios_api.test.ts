@@ -103,14 +103,14 @@ describe('failure modes', () => {
   });
 
   // Printing: never rejects; a failed outcome and one log line of kind, status and message.
-  const printingRuns: [string, (a: ComentariosAPI) => Promise<{ ok: boolean }>, boolean][] = [
-    ['guardarComentario', (a) => a.guardarComentario('hola', 7, 57), true],
-    ['eliminarProducto', (a) => a.eliminarProducto(57), false],
+  const printingRuns: [string, (a: ComentariosAPI) => Promise<{ ok: boolean }>][] = [
+    ['guardarComentario', (a) => a.guardarComentario('hola', 7, 57)],
+    ['eliminarProducto', (a) => a.eliminarProducto(57)],
   ];
-  const printingCases = printingRuns.flatMap(([name, run, readsAnswer]) =>
+  const printingCases = printingRuns.flatMap(([name, run]) =>
     [['no stored token', null, 'StoredValueError'] as const, ...answers.map(([what, reply, kind]) => [what, reply, kind] as const)]
-      // The answer of eliminarProducto is ignored: an unreadable 2xx is a success there.
-      .filter(([, , kind]) => readsAnswer || kind !== 'bad-data')
+      // A 2xx answer means the write was done, whatever its text.
+      .filter(([, , kind]) => kind !== 'bad-data')
       .map(([what, reply, kind]) => [name, what, run, reply, kind] as const),
   );
 
@@ -129,8 +129,12 @@ describe('failure modes', () => {
     expect(await api().eliminarProducto(57)).toEqual({ ok: true, value: undefined });
   });
 
-  test('guardarComentario whose "comentario" is not a well-formed comment resolves to a failed outcome', async () => {
-    h.server.handle(() => ({ body: json({ comentario: { id: 3, comentario: 'x' } }) }));
-    expect((await api().guardarComentario('x', 7, 57)).ok).toBe(false);
+  test.each([
+    ['a text that is not JSON', { body: 'ok' }],
+    ['an empty 201', { status: 201, body: '' }],
+    ['a "comentario" that is not a well-formed comment', { body: json({ comentario: { id: 3, comentario: 'x' } }) }],
+  ])('guardarComentario answered 2xx with %s is saved, without its record', async (_what, reply) => {
+    h.server.handle(() => reply);
+    expect(await api().guardarComentario('x', 7, 57)).toEqual({ ok: true, value: null });
   });
 });

@@ -22,15 +22,24 @@ export class ComentariosAPI {
     return readAnswer(answer, RequestComentarios.fromJson);
   }
 
-  /** Posts a comment; resolves to the saved comment, or a failed outcome. */
-  guardarComentario(comentario: string, usuarioId: number, productoId: number): Promise<Resultado<Comentario>> {
+  /**
+   * Posts a comment; resolves to the saved comment, or to null when a 2xx
+   * answer does not carry a readable one (the comment is saved all the same:
+   * the caller reloads the list rather than invite a second send).
+   */
+  guardarComentario(comentario: string, usuarioId: number, productoId: number): Promise<Resultado<Comentario | null>> {
     return printing(
       'guardarComentario',
       async () => {
         const headers = await memberHeaders(this.store);
         const body = { usuario_id: usuarioId, producto_id: productoId, comentario };
         const answer = await this.httpClient.post('/guardar_Comentario_producto', body, { headers });
-        return readAnswer(answer, leerComentarioGuardado);
+        try {
+          return leerComentarioGuardado(answer.text);
+        } catch {
+          logError('guardarComentario: saved, but the answer carries no readable comment');
+          return null;
+        }
       },
       { log: logError },
     );

@@ -238,13 +238,15 @@ describe('publishing', () => {
     ['a "message" text', json({ message: 'Producto registrado correctamente' }), { ok: true, text: 'Producto registrado correctamente' }, 1],
     ['an empty object', json({}), { ok: true, text: 'El producto se publicó exitosamente' }, 1],
     ['"message": null', json({ message: null }), { ok: true, text: 'El producto se publicó exitosamente' }, 1],
-    ['a 2xx body that is not JSON', { status: 200, body: '<html>' }, { ok: false, text: FALLO }, 1],
-    ['422 with the server\'s "message"', json({ message: 'El nombre es obligatorio', errors: { nombre: ['x'] } }, 422), { ok: false, text: 'El nombre es obligatorio' }, 1],
-    ['500 with the server\'s "error"', json({ error: 'No se pudo guardar la imagen' }, 500), { ok: false, text: 'No se pudo guardar la imagen' }, 1],
-    ['422 with an empty body', { status: 422, body: '' }, { ok: false, text: FALLO }, 1],
-    ['500 with a body that is not JSON', { status: 500, body: '<html>Server Error</html>' }, { ok: false, text: FALLO }, 1],
-    ['no stored token', 'guest', { ok: false, text: FALLO }, 0],
-    ['a photo that cannot be read', 'bad-photo', { ok: false, text: FALLO }, 0],
+    // Saved: a failure shown here would invite a second publication of the same product.
+    ['a 2xx body that is not JSON', { status: 200, body: '<html>' }, { ok: true, text: 'El producto se publicó exitosamente' }, 1],
+    ['a 201 with an empty body', { status: 201, body: '' }, { ok: true, text: 'El producto se publicó exitosamente' }, 1],
+    ['422 with the server\'s "message"', json({ message: 'El nombre es obligatorio', errors: { nombre: ['x'] } }, 422), { ok: false, text: 'El nombre es obligatorio', mayHaveReachedServer: true }, 1],
+    ['500 with the server\'s "error"', json({ error: 'No se pudo guardar la imagen' }, 500), { ok: false, text: 'No se pudo guardar la imagen', mayHaveReachedServer: true }, 1],
+    ['422 with an empty body', { status: 422, body: '' }, { ok: false, text: FALLO, mayHaveReachedServer: true }, 1],
+    ['500 with a body that is not JSON', { status: 500, body: '<html>Server Error</html>' }, { ok: false, text: FALLO, mayHaveReachedServer: true }, 1],
+    ['no stored token', 'guest', { ok: false, text: FALLO, mayHaveReachedServer: false }, 0],
+    ['a photo that cannot be read', 'bad-photo', { ok: false, text: FALLO, mayHaveReachedServer: false }, 0],
   ] as const)('guardarProducto answered with %s returns %j', async (_what, reply, outcome, sent) => {
     if (typeof reply !== 'string') answering(reply);
     const api = apiWith(reply === 'guest' ? {} : STORED);

@@ -15,10 +15,14 @@ import { HttpError, isTransportOrStatusError, readAnswer, type HttpClient, type 
 import { MultipartForm } from './multipart_form';
 
 /** What a publication ended with: the text for the outcome dialog, and whether the server took it. */
-export interface ResultadoPublicacion {
-  ok: boolean;
-  text: string;
-}
+export type ResultadoPublicacion =
+  | { ok: true; text: string }
+  | {
+      ok: false;
+      text: string;
+      /** Whether the server may have stored it anyway: the publish form looks before a resubmit. */
+      mayHaveReachedServer: boolean;
+    };
 
 /** A photo slot: the picked file's URI, or nothing. */
 export type Foto = string | null | undefined;
@@ -60,14 +64,14 @@ export class VenderAPI {
         [foto1, foto2, foto3, foto4, foto5],
       );
       const answer = await this.httpClient.postMultipart('/guardar_producto', form, { headers });
-      const message = readAnswer(answer, (text) => decodeJsonObject(text).message);
-      return { ok: true, text: textoDe(message) ?? PUBLICADO };
+      // A 2xx answer means saved, whatever its text: a failure here would invite a second publication.
+      return { ok: true, text: textoDe(mensajeDe(answer.text)) ?? PUBLICADO };
     } catch (error) {
       const line = `guardarProducto: ${describeFailure(error)}`;
       registroInfo(line);
       registroError(line);
       if (isTransportOrStatusError(error)) imprimir('guardarProducto: hubo un error al guardar el producto');
-      return { ok: false, text: textoDeFallo(error) };
+      return { ok: false, text: textoDeFallo(error), mayHaveReachedServer: mayHaveReachedServer(error) };
     }
   }
 
@@ -175,6 +179,15 @@ function formularioProducto(form: MultipartForm, valores: readonly string[], col
   CAMPOS_PRODUCTO.forEach((campo, i) => form.text(campo, valores[i] as string));
   fotos.forEach((foto, i) => form.photo(`foto${i + 1}`, foto));
   return form.listOfMaps('array_color', colores.map(mapearColor));
+}
+
+/** The "message" member of an answer text; undefined when the text is not a JSON object. */
+function mensajeDe(text: string): JsonValue | undefined {
+  try {
+    return decodeJsonObject(text).message;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The text form of an answer's member; null when it is missing or null. */

@@ -331,6 +331,16 @@ export class PerfilProductoController extends Controller {
     this.dialogs.sheet(() => this.vistas.hojaComentarios(this));
   }
 
+  /** The list read again, for a saved comment whose record the answer did not carry. */
+  private async recargarComentarios(): Promise<void> {
+    try {
+      const respuesta = await this.comentariosRepository.getComentarios(this.producto.id);
+      this.comentarios = respuesta.comentarios;
+    } catch (error) {
+      console.log(`getComentarios: ${describeFailure(error)}`);
+    }
+  }
+
   /** The input sheet opens empty, so nothing typed before can be sent from it unseen. */
   abrirCajaComentario(): void {
     this.comentario = '';
@@ -349,9 +359,10 @@ export class PerfilProductoController extends Controller {
     try {
       this.usuario = await this._devolverUser();
       const resultado = await this.comentariosRepository.guardarComentario(this.comentario, this.usuario.id, this.producto.id);
-      console.log(`guardarComentario: ${resultado.ok ? `comentario ${resultado.value.id} guardado` : 'no se guardó'}`);
+      console.log(`guardarComentario: ${resultado.ok ? 'comentario guardado' : 'no se guardó'}`);
       if (!resultado.ok) return;
-      this.comentarios.push(resultado.value);
+      if (resultado.value) this.comentarios.push(resultado.value);
+      else await this.recargarComentarios();
       this.comentario = '';
       this.update([ID_LISTA_COMENTARIOS, ID_CAJA_COMENTARIO]);
       this.caja?.close();
