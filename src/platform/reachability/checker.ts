@@ -12,8 +12,9 @@ export interface CheckerOptions {
 
 /**
  * Checks when the first listener subscribes, again `intervalMs` after each check, and at once
- * when the device's network changes; a device without a link is reported disconnected without
- * probing. Stops when the last listener leaves.
+ * when the device's network changes. The probe alone decides: a device that says it has no
+ * link may still reach the backend (stand-ins on the same machine), so the system's flag only
+ * triggers a check. Stops when the last listener leaves.
  */
 export function createReachabilityChecker({ probe, network, intervalMs }: CheckerOptions): Reachability {
   const listeners = new Set<(status: boolean) => void>();
@@ -22,7 +23,16 @@ export function createReachabilityChecker({ probe, network, intervalMs }: Checke
   let round = 0;
   let lastNetwork: string | undefined;
 
-  const publish = (status: boolean) => [...listeners].forEach((listener) => listener(status));
+  /** Every listener hears it, whatever another one throws. */
+  const publish = (status: boolean) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(status);
+      } catch (error) {
+        console.log(`reachability listener: ${error instanceof Error ? error.name : 'failure'}`);
+      }
+    }
+  };
 
   function schedule(): void {
     if (timer !== null) clearTimeout(timer);
@@ -38,8 +48,12 @@ export function createReachabilityChecker({ probe, network, intervalMs }: Checke
       .then((reachable) => {
         // A newer check or a stop has made this answer stale.
         if (mine !== round) return;
-        publish(reachable);
-        schedule();
+        // The re-checks go on whatever happens while publishing.
+        try {
+          publish(reachable);
+        } finally {
+          schedule();
+        }
       });
   }
 
@@ -48,13 +62,8 @@ export function createReachabilityChecker({ probe, network, intervalMs }: Checke
     if (current === lastNetwork) return;
     const first = lastNetwork === undefined;
     lastNetwork = current;
-    if (connected === false) {
-      round++;
-      publish(false);
-      schedule();
-    } else if (!first) {
-      check();
-    }
+    // The first report comes with the subscription, whose check is already under way.
+    if (!first) check();
   }
 
   function start(): void {

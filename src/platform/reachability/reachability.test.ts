@@ -67,24 +67,24 @@ describe('checker', () => {
     expect(heard).toEqual([true, false, true]);
   });
 
-  test('a network change checks at once; losing the link reports disconnected without probing', async () => {
+  test('a network change checks at once, and the probe decides: no link with an answering backend stays connected', async () => {
     const { checker, probeFn, heard, answer, network } = setup();
     checker.onStatusChange((status) => heard.push(status));
-    network(true, 'wifi');
-    await answer(true);
-    expect(probeFn).toHaveBeenCalledTimes(1);
-
+    // The system says there is no network interface, but the backend on this machine answers.
     network(false, 'none');
-    expect(heard).toEqual([true, false]);
     expect(probeFn).toHaveBeenCalledTimes(1);
-
-    network(true, 'cellular');
+    await answer(true);
+    expect(heard).toEqual([true]);
+    network(true, 'wifi');
     expect(probeFn).toHaveBeenCalledTimes(2);
     await answer(true);
-    network(true, 'cellular');
-    expect(probeFn).toHaveBeenCalledTimes(2);
-    network(true, 'wifi');
+    network(false, 'none');
     expect(probeFn).toHaveBeenCalledTimes(3);
+    await answer(false);
+    network(true, 'cellular');
+    await answer(true);
+    network(true, 'cellular');
+    expect(probeFn).toHaveBeenCalledTimes(4);
     expect(heard).toEqual([true, false, true]);
   });
 
@@ -93,13 +93,30 @@ describe('checker', () => {
     checker.onStatusChange((status) => heard.push(status));
     network(true);
     network(false, 'none');
-    expect(heard).toEqual([false]);
+    expect(pending).toHaveLength(2);
     await answer(true);
+    expect(heard).toEqual([]);
+    await answer(false);
     expect(heard).toEqual([false]);
-    expect(pending).toHaveLength(0);
     jest.advanceTimersByTime(10_000);
     await answer(false);
     expect(heard).toEqual([false]);
+  });
+
+  test('a listener that throws neither stops the re-checks nor keeps the others from hearing', async () => {
+    const { checker, probeFn, heard, answer } = setup();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    checker.onStatusChange(() => {
+      throw new Error('notice failed');
+    });
+    checker.onStatusChange((status) => heard.push(status));
+    await answer(true);
+    jest.advanceTimersByTime(10_000);
+    expect(probeFn).toHaveBeenCalledTimes(2);
+    await answer(false);
+    jest.advanceTimersByTime(10_000);
+    expect(probeFn).toHaveBeenCalledTimes(3);
+    expect(heard).toEqual([true, false]);
   });
 
   test('a failing probe counts as unreachable', async () => {
