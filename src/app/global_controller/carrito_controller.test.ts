@@ -310,37 +310,58 @@ describe('persisting and restoring', () => {
     expect(carrito.iniciado).toBe(true);
   });
 
-  test('a product added while the restore reads the store is kept, in memory and in the store', async () => {
+  test.each([
+    ['of the stored seller joins the stored cart', 9, [58, 57], 200],
+    ['of another seller replaces the stored cart (one seller per cart)', 12, [57], 100],
+  ])('a product added while the restore reads the store %s, in memory and in the store', async (_caso, vendedor, final, monto) => {
     const guardado = producto(58, 9);
     montar({ ...miembro(), carrito: encodeJson([guardado.toJson()]), monto: '100.0', delivery: '0.0' });
     const soltar = store.retenerLectura('carrito');
     const inicio = carrito.iniciarCarrito();
     await flush();
-    carrito._addProducto(producto(57, 9));
+    carrito._addProducto(producto(57, vendedor));
     soltar();
     await inicio;
     await flush();
-    expect(ids()).toEqual([57]);
-    expect(carrito.monto).toBe(100);
-    expect(JSON.parse(store.valor('carrito')!).map((t: string) => JSON.parse(t).id)).toEqual([57]);
+    expect(ids()).toEqual(final);
+    expect(carrito.monto).toBe(monto);
+    expect(JSON.parse(store.valor('carrito')!).map((t: string) => JSON.parse(t).id)).toEqual(final);
     // The restore's write-back and the save of the addition never interleave.
     const claves = store.log.filter((l) => !l.startsWith('read')).map((l) => l.split(/[ =]/)[0]);
     for (let i = 0; i < claves.length; i += 2) expect([claves[i], claves[i + 1]]).toEqual(['write', 'done']);
   });
 
+  test('a product removed while the restore reads the store stays removed', async () => {
+    montar({ ...miembro(), carrito: encodeJson([producto(58, 9).toJson(), producto(57, 9).toJson()]), monto: '200.0', delivery: '0.0' });
+    await carrito.iniciarCarrito();
+    const soltar = store.retenerLectura('carrito');
+    const inicio = carrito.iniciarCarrito();
+    await flush();
+    carrito.deleteProductCarrito(58);
+    soltar();
+    await inicio;
+    expect(ids()).toEqual([57]);
+  });
+
   test.each([
-    ['"monto" written as an integer', { monto: '100' }],
-    ['"delivery" that is not JSON', { delivery: 'diez' }],
-    ['"carrito" that is not an array', { carrito: '{"id":1}' }],
-    ['"carrito" holding objects instead of JSON texts', { carrito: JSON.stringify([productoMap(57, 9)]) }],
-    ['no stored user', { user: undefined }],
-  ])('a run with %s ends early: printed, not started', async (_caso, cambios) => {
-    const inicial: Record<string, string> = { ...miembro(), monto: '100.0' };
-    for (const [k, v] of Object.entries(cambios)) {
-      if (v === undefined) delete inicial[k];
-      else inicial[k] = v;
-    }
-    montar(inicial);
+    ['"monto" written as an integer', { monto: '100' }, [58], 12],
+    ['"delivery" that is not JSON', { delivery: 'diez' }, [58], 0],
+    ['"carrito" that is not an array', { carrito: '{"id":1}' }, [], 12],
+    ['"carrito" holding objects instead of JSON texts', { carrito: JSON.stringify([productoMap(57, 9)]) }, [], 12],
+  ])('%s is read as the empty cart\'s value and the start goes on', async (_caso, cambios, final, delivery) => {
+    montar({ ...miembro(), carrito: encodeJson([producto(58, 9).toJson()]), monto: '100.0', delivery: '12.0', ...cambios });
+    favoritos.notificaciones = 3;
+    await carrito.iniciarCarrito();
+    expect([ids(), carrito.delivery]).toEqual([final, delivery]);
+    expect(carrito.iniciado).toBe(true);
+    expect(carrito.cantidadNotificaciones.value).toBe(3);
+    // Written back readable, so the next start does not stumble again.
+    expect([store.valor('monto'), store.valor('delivery')]).toEqual([final.length ? '100.0' : '0.0', delivery ? '12.0' : '0.0']);
+  });
+
+  test('without a stored user the run ends early: printed, not started', async () => {
+    const { user: _user, ...sinUsuario } = miembro();
+    montar({ ...sinUsuario, monto: '100.0' });
     favoritos.notificaciones = 3;
     await carrito.iniciarCarrito();
     expect(carrito.iniciado).toBe(false);

@@ -65,8 +65,10 @@ export class CarritoController extends Controller implements FinSesion {
   private readonly comentariosController = registry.find(ComentariosController);
   /** Every read and write of the cart keys, one at a time in call order. */
   private readonly colaCarrito = createSerialQueue();
-  /** Counts changes of the persisted cart made in memory, so a restore can tell it is stale. */
-  private cambios = 0;
+  /** Counts removals and emptyings of the cart in memory, so a restore cannot bring removed products back. */
+  private quitas = 0;
+  /** Counts changes of the delivery data in memory, which then are newer than the stored ones. */
+  private cambiosEntrega = 0;
   /** Counts ended sessions, so a start-up load begun before an end does not bring the member back. */
   private sesion = 0;
   private _delivery = 0.0;
@@ -82,7 +84,7 @@ export class CarritoController extends Controller implements FinSesion {
 
   set delivery(valor: number) {
     this._delivery = valor;
-    this.cambios++;
+    this.cambiosEntrega++;
   }
 
   get direccionId(): number {
@@ -91,7 +93,7 @@ export class CarritoController extends Controller implements FinSesion {
 
   set direccionId(valor: number) {
     this._direccionId = valor;
-    this.cambios++;
+    this.cambiosEntrega++;
   }
 
   // --- persisted cart ---
@@ -102,26 +104,25 @@ export class CarritoController extends Controller implements FinSesion {
         void registry.find(NavigatorKey).offAllNamed('/sin_conexion');
         return;
       }
-      // A cart change made after this point is newer than what the store gives back.
-      const visto = this.cambios;
+      // What the member changes in memory from here on is newer than what the store gives back.
+      const quitas = this.quitas;
+      const entrega = this.cambiosEntrega;
       const sesion = this.sesion;
       const vigente = () => this.sesion === sesion;
       await this.colaCarrito(async () => {
         const carrito = await this.store.read('carrito');
-        if (carrito !== null) {
-          const productos = leerCarrito(carrito);
-          if (this.cambios === visto) {
-            this.productosCarrito.value = productos;
-            this.recalcularMonto();
-          }
+        // A product added meanwhile joins the stored ones; after a removal or an emptying, memory holds.
+        if (carrito !== null && this.quitas === quitas) {
+          this.productosCarrito.value = unirCarritos(leerOVaciar(carrito, leerCarrito, []), this.productosCarrito.value);
+          this.recalcularMonto();
         }
+        // The amount is the sum over the products; a stored one that is not a double is simply rewritten.
         const monto = await this.store.read('monto');
-        // The amount is the sum over the products; the stored one must still have the double form.
-        if (monto !== null) leerDouble(monto, 'monto');
+        if (monto !== null) leerOVaciar(monto, (t) => leerDouble(t, 'monto'), 0.0);
         const delivery = await this.store.read('delivery');
         if (delivery !== null) {
-          const valor = leerDouble(delivery, 'delivery');
-          if (this.cambios === visto) this._delivery = valor;
+          const valor = leerOVaciar(delivery, (t) => leerDouble(t, 'delivery'), 0.0);
+          if (this.cambiosEntrega === entrega) this._delivery = valor;
         }
         await this.escribir('carrito');
         await this.escribir('monto');
@@ -164,7 +165,8 @@ export class CarritoController extends Controller implements FinSesion {
     this._direccionId = 0;
     this.formaEntregaId = 0;
     this.usuario = null;
-    this.cambios++;
+    this.quitas++;
+    this.cambiosEntrega++;
     this.guardarSinEsperar();
   }
 
@@ -187,7 +189,8 @@ export class CarritoController extends Controller implements FinSesion {
     this._direccionId = 0;
     this.formaEntregaId = 0;
     this.usuario = null;
-    this.cambios++;
+    this.quitas++;
+    this.cambiosEntrega++;
     this.update([ID_PRODUCTS, ID_FAVORITOS, ...marcas]);
     await this.colaCarrito(() => this.store.deleteAll());
   }
@@ -225,7 +228,6 @@ export class CarritoController extends Controller implements FinSesion {
     this.productosCarrito.value.push(producto);
     this.productosCarrito.refresh();
     this.recalcularMonto();
-    this.cambios++;
     this.guardarSinEsperar();
     this.update([ID_PRODUCTS, idProducto(producto.id)]);
   }
@@ -236,7 +238,7 @@ export class CarritoController extends Controller implements FinSesion {
     this.productosCarrito.value.splice(indice, 1);
     this.productosCarrito.refresh();
     this.recalcularMonto();
-    this.cambios++;
+    this.quitas++;
     this.guardarSinEsperar();
     this.update([ID_PRODUCTS, idProducto(id)]);
   }
@@ -434,6 +436,33 @@ export class CarritoController extends Controller implements FinSesion {
       console.log(`guardarVariables: ${describeFailure(error)}`);
     });
   }
+}
+
+/**
+ * A stored cart value read with `leer`; one that cannot be read (written by a
+ * broken build, or damaged) gives the empty cart's value, so that it does not
+ * stop every later start-up.
+ */
+function leerOVaciar<T>(texto: string, leer: (texto: string) => T, vacio: T): T {
+  try {
+    return leer(texto);
+  } catch (error) {
+    console.log(`iniciarCarrito: ${describeFailure(error)}; se toma el carrito vacío`);
+    return vacio;
+  }
+}
+
+/**
+ * The stored cart with the products added in memory before it was read: both
+ * when they are of one seller (the cart's rule), else only the newer ones.
+ */
+function unirCarritos(guardados: Producto[], enMemoria: Producto[]): Producto[] {
+  if (enMemoria.length === 0) return guardados;
+  if (guardados.length === 0) return enMemoria;
+  const vendedor = guardados[0].user.id;
+  if (!enMemoria.every((p) => p.user.id === vendedor)) return enMemoria;
+  const nuevos = enMemoria.filter((p) => !guardados.some(tieneMismoId(p)));
+  return [...guardados, ...nuevos];
 }
 
 /** "carrito": a JSON array of JSON strings, each a product's JSON text. */
