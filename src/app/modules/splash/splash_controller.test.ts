@@ -67,6 +67,9 @@ describe('a start with a stored token', () => {
     ['an answer that is not an account', { reply: { body: '<html>mantenimiento</html>' }, ruta: '/login', sesionQueda: false, pide: true }],
     ['a stored token that is not JSON', { guardado: { token: 'tok-sin-comillas' }, ruta: '/login', sesionQueda: false, pide: false }],
     ['a stored token that is JSON but not a string', { guardado: { token: '{"token":1}' }, ruta: '/login', sesionQueda: false, pide: false }],
+    // Else the shell would show a member whose taps all fail on the missing record.
+    ['a stored user that cannot be read', { guardado: { user: '"{\\"id\\":' }, ruta: '/login', sesionQueda: false, pide: false }],
+    ['a stored user that is not a user', { guardado: { user: JSON.stringify('{"id":7}') }, ruta: '/login', sesionQueda: false, pide: false }],
   ];
 
   test.each(casos)('%s', async (_caso, c) => {
@@ -115,16 +118,19 @@ describe('a guest start', () => {
     expect(h.server.requests).toHaveLength(0);
   });
 
-  test('the ready hook starts the cart load and the decision side by side; the pause outlives the splash', async () => {
+  test('the ready hook starts the cart load and the decision side by side; the pause ends with the splash', async () => {
     montar({});
     registry.delete(SplashController);
     new SplashBinding().dependencies();
     const splash = registry.find(SplashController);
     await jest.advanceTimersByTimeAsync(0);
     expect(cargasCarrito).toBe(1);
+    // The cart load found no internet: the no-connection screen replaces the splash.
+    void h.frame.navigator.offAllNamed('/sin_conexion');
     registry.delete(SplashController);
     expect(splash.isClosed).toBe(true);
     await jest.advanceTimersByTimeAsync(2000);
-    expect(h.stack()).toEqual([['page', '/navigation_bar']]);
+    expect(h.stack()).toEqual([['page', '/sin_conexion']]);
+    expect(await store.read('invitado')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Controller, NavigatorKey, registry } from '../../../frame';
 import { decodeJsonString } from '../../data/codec/json';
-import { describeFailure } from '../../data/providers/api_conventions';
+import { describeFailure, readStoredUser, StoredValueError } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { SecureStoreKey } from '../../utils/service_keys';
@@ -18,6 +18,15 @@ export class SplashController extends Controller {
   private readonly storage = registry.find(SecureStoreKey);
   private readonly authenticationRepository = registry.find(AuthenticationRepository);
   private readonly carritoController = registry.find(CarritoController);
+  /** The guest's pause; it ends with the splash. */
+  private pausa: ReturnType<typeof setTimeout> | null = null;
+
+  onClose(): void {
+    // A guest start that left the splash (for the no-connection screen) does not come back to the shell.
+    if (this.pausa !== null) clearTimeout(this.pausa);
+    this.pausa = null;
+    super.onClose();
+  }
 
   onReady(): void {
     // Side by side: neither waits for the other, and the last navigation wins.
@@ -36,7 +45,11 @@ export class SplashController extends Controller {
       return;
     }
     if (guardado === SIN_TOKEN) {
-      setTimeout(() => void this.entrarComoInvitado(), ESPERA_INVITADO_MS);
+      if (this.isClosed) return;
+      this.pausa = setTimeout(() => {
+        this.pausa = null;
+        void this.entrarComoInvitado();
+      }, ESPERA_INVITADO_MS);
       return;
     }
     let token: string;
@@ -49,6 +62,15 @@ export class SplashController extends Controller {
       this.irA('/login');
       return;
     }
+    // A sign-in without its member's record would leave a shell whose member taps do nothing.
+    try {
+      await readStoredUser(this.storage);
+    } catch (error) {
+      console.log(`error ${describeFailure(error)}`);
+      if (error instanceof StoredValueError) await this.terminarSesion();
+      this.irA('/login');
+      return;
+    }
     await this.authenticationRepository.verificarToken(token);
   }
 
@@ -57,17 +79,16 @@ export class SplashController extends Controller {
     return (await this.storage.read('token')) ?? SIN_TOKEN;
   }
 
-  /** Runs after the pause even when the splash is gone by then. */
   private async entrarComoInvitado(): Promise<void> {
     try {
       await this.storage.write('invitado', 'si');
     } catch (error) {
       // A stale "invitado" = "no" must not enter the shell as a member without a token.
       console.log(`error ${describeFailure(error)}`);
-      this.irA('/login');
+      if (!this.isClosed) this.irA('/login');
       return;
     }
-    this.irA('/navigation_bar');
+    if (!this.isClosed) this.irA('/navigation_bar');
   }
 
   private async terminarSesion(): Promise<void> {
