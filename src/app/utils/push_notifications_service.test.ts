@@ -4,6 +4,7 @@ import type { PushDelivery, PushMessage } from '../../platform/push/types';
 import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../../platform/secure_store/types';
 import { PushMessagingKey, PushNotificationService, SIN_TITULO } from './push_notifications_service';
+import { registrarSegundoPlano } from './push_segundo_plano';
 import { FinSesionKey, SecureStoreKey } from './service_keys';
 
 const PUSH = { apiKey: 'AIzaPRUEBA0123456789abcdefghijklmnopqrs', appId: '1:42:android:ab', messagingSenderId: '42', projectId: 'kuvo-test', storageBucket: 'kuvo-test.appspot.com' };
@@ -166,6 +167,19 @@ describe('the handlers', () => {
     await push.enviar('foreground', { notification: { title: 'usuario-eliminado' } });
     expect(titulos).toEqual(['Bloqueo cliente', 'usuario-eliminado']);
     expect(pagina()).toBe('/login');
+  });
+
+  test.each([
+    ['"Bloqueo cliente" erases the store and ends the process', 'Bloqueo cliente', true],
+    ['"usuario-eliminado" changes nothing', 'usuario-eliminado', false],
+  ])('with only the entry point\'s registration (no sign-in in this run), a background %s', async (_caso, title, fin) => {
+    registrarSegundoPlano(() => push);
+    expect(push.suscritos).toEqual({ foreground: 0, openedApp: 0, background: true });
+    await push.enviar('background', { notification: { title } });
+    expect(await claves()).toEqual(
+      fin ? { token: null, user: null, invitado: null, carrito: null } : { token: '"t"', user: '"u"', invitado: 'no', carrito: '[]' },
+    );
+    expect(exitApp.mock.calls).toEqual(fin ? [[1]] : []);
   });
 
   test('the stream is broadcast: a listener hears only what comes after it subscribed', async () => {

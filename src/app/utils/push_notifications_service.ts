@@ -1,5 +1,6 @@
 import { NavigatorKey, registry, Token } from '../../frame';
 import { createProcessExit } from '../../platform/process_exit/process_exit';
+import { createSecureStore } from '../../platform/secure_store/secure_store';
 import type { ProcessExit } from '../../platform/process_exit/types';
 import type { PushMessage, PushMessaging, PushPermissionRequest } from '../../platform/push/types';
 import type { SecureStore } from '../../platform/secure_store/types';
@@ -81,8 +82,9 @@ export class PushNotificationService {
     return PushNotificationService._messaging;
   }
 
+  /** The registry's store; in a start without a view (a background message) nothing registered it yet. */
   static get storage(): SecureStore {
-    PushNotificationService._storage ??= registry.find(SecureStoreKey);
+    PushNotificationService._storage ??= registry.isRegistered(SecureStoreKey) ? registry.find(SecureStoreKey) : createSecureStore();
     return PushNotificationService._storage;
   }
 
@@ -111,7 +113,8 @@ export class PushNotificationService {
     self.token = token;
     if (!self.manejadoresInstalados) {
       self.manejadoresInstalados = true;
-      self.messaging.setBackgroundMessageHandler((m) => self.atrapar('_backgroundHandler', self._backgroundHandler(m)));
+      // The entry point has registered it already; this keeps the same handler in place.
+      self.messaging.setBackgroundMessageHandler((m) => self.atenderSegundoPlano(m));
       self.messaging.onMessage((m) => self.atrapar('_onMessageHandler', self._onMessageHandler(m)));
       self.messaging.onNotificationOpenedApp((m) => self.atrapar('_onMessageOpenApp', self._onMessageOpenApp(m)));
     }
@@ -158,9 +161,16 @@ export class PushNotificationService {
     console.log('background');
     console.log(titulo);
     if (titulo === 'Bloqueo cliente') {
-      await PushNotificationService.storage.deleteAll();
+      // A running app's session ends through its routine, so no cart write lands after the erase.
+      if (registry.isRegistered(FinSesionKey)) await registry.find(FinSesionKey).terminarSesion();
+      else await PushNotificationService.storage.deleteAll();
       PushNotificationService.salida.exitApp(1);
     }
+  }
+
+  /** The entry point's background handler: `_backgroundHandler`, whose failures end it only. */
+  static atenderSegundoPlano(message: PushMessage): Promise<void> {
+    return PushNotificationService.atrapar('_backgroundHandler', PushNotificationService._backgroundHandler(message));
   }
 
   /** A failed navigation or store deletion ends that handler only. */

@@ -7,12 +7,18 @@ import type { CreatePushMessaging, PushDelivery, PushMessage } from './types';
  *   globalThis.__kuvoPush.enviar(kind, message)
  * with kind "foreground", "openedApp" or "background" and a message such as
  *   { notification: { title: 'Bloqueo cliente', body: '...' } }
- * A message reaches only the handlers installed so far (after a sign-in).
+ * A message reaches only the handlers installed so far: the background one from the
+ * start, the others after a sign-in.
  */
 export const createPushMessaging = (() => {
+  // One per page, as the platform's messaging is one per process: the entry point and the wiring share it.
+  if (instancia) return instancia;
   const push = createMemoryPush();
   (globalThis as { __kuvoPush?: Pick<MemoryPush, 'enviar'> }).__kuvoPush = {
     enviar: (kind: PushDelivery, message: PushMessage) => push.enviar(kind, message),
   };
+  instancia = push;
   return push;
 }) satisfies CreatePushMessaging;
+
+let instancia: MemoryPush | null = null;
