@@ -349,11 +349,10 @@ describe('registration', () => {
     expect(await store.read('token')).toBe(JSON.stringify(TOKEN));
     expect(await store.read('invitado')).toBe('no');
     expect(c.terminosAceptados.value).toBe(false);
-    expect(c.formularioValido.value).toBe(true);
     expect(h.lines).toContain('guardarUsuario: goooooooooooooooool');
   });
 
-  test('a taken nickname closes "Creando usuario", says so, and leaves the form as typed with the button on', async () => {
+  test('a taken nickname closes "Creando usuario", says so, and leaves the form as typed; the button waits for the terms again', async () => {
     backend({ ...libres, '/verificar_nickname_Usuario': { body: json({ existe: 'si' }) } });
     const c = montar();
     escribir(c);
@@ -366,8 +365,11 @@ describe('registration', () => {
     ]);
     expect(h.topAlert()?.message).toBe('El nickname ingresado no está disponible');
     expect(c.nombre).toBe('Ana');
-    expect(c.formularioValido.value).toBe(true);
     expect(c.terminosAceptados.value).toBe(false);
+    // A second tap would otherwise send the registration without the terms accepted.
+    expect(c.formularioValido.value).toBe(false);
+    await aceptarTerminos(c);
+    expect(c.formularioValido.value).toBe(true);
   });
 
   test.each<[string, Record<string, Reply>, string | RegExp]>([
@@ -395,6 +397,6 @@ describe('registration', () => {
     expect(alerta.labels).toEqual(['OK']);
     alerta.press(0);
     expect(h.stack()).toEqual([['page', '/registro']]);
-    expect(c.formularioValido.value).toBe(true);
+    expect([c.terminosAceptados.value, c.formularioValido.value]).toEqual([false, false]);
   });
 });

@@ -262,8 +262,9 @@ export class RegistroController extends Controller {
       dialogo.close();
       this.mostrarError(resultado.error);
     }
+    // The terms must be accepted again; until then "Crear Cuenta" is off.
     this.terminosAceptados.value = false;
-    this.formularioValido.value = true;
+    this.isFillForm();
   }
 
   irTerminos(): void {

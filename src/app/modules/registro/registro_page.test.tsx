@@ -156,7 +156,7 @@ test('"Crear Cuenta" shows "Creando usuario" while the registration runs and sen
   expect(screen.queryByText('Creando usuario')).toBeNull();
 });
 
-test('a failed registration closes "Creando usuario" and shows "ERROR"; after "OK" the button is on again', async () => {
+test('a failed registration closes "Creando usuario" and shows "ERROR"; after "OK" the button waits for the terms again', async () => {
   guardarUsuario.mockResolvedValue({ ok: false, error: new Error('sin red'), mayHaveReachedServer: false });
   llenar();
   aceptarTerminos();
@@ -168,8 +168,10 @@ test('a failed registration closes "Creando usuario" and shows "ERROR"; after "O
   expect(within(error).getByText('sin red')).toBeTruthy();
   fireEvent.press(screen.getByTestId('registro.error.ok'));
   expect(screen.queryByTestId('registro.error')).toBeNull();
-  expect(crear()).toBeEnabled();
   expect(screen.getByTestId('registro.terminos.pendientes')).toBeTruthy();
+  expect(crear()).toBeDisabled();
+  aceptarTerminos();
+  expect(crear()).toBeEnabled();
 });
 
 test('"ENTRA AQUÍ" goes to the sign-in; the next visit starts clean but keeps the birth date', async () => {
