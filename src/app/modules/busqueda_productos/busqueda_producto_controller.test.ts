@@ -201,8 +201,8 @@ describe('the price rule', () => {
     ['', '100', 'ok'],
     ['500', '', 'ok'],
     ['', '', 'ok'],
-    ['.', '100', 'ilegible'],
-    ['', '.', 'ilegible'],
+    ['.', '100', 'ok'],
+    ['20000', '.', 'ok'],
   ])('minimum "%s", maximum "%s": %s', (min, max, esperado) => {
     expect(revisarPrecios(min, max)).toBe(esperado);
   });
@@ -221,12 +221,16 @@ describe('the price rule', () => {
     frame.notices.closeCurrent();
   });
 
-  test('a lone decimal point is no price: nothing is sent and no notice shows', async () => {
+  test('a lone decimal point counts as an empty price: the search runs with "" for it and the sheet closes', async () => {
     const c = await conTipo();
+    const d = cajon(c);
     c.onChangePrecioMinimo('.');
+    c.onChangePrecioMaximo('500');
     await c.aplicarFiltros();
-    expect(catalogo.busquedas).toHaveLength(1);
+    expect(catalogo.busquedas).toHaveLength(2);
+    expect([ultima().preciomin, ultima().preciomax]).toEqual(['', '500']);
     expect(frame.notices.current.value).toBeNull();
+    expect(d.close).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, string, string]>([

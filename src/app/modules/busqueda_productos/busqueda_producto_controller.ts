@@ -19,18 +19,24 @@ export const ID_FILTRO = 'filtro';
 /** What a price field takes: digits with at most one decimal point. */
 const TEXTO_PRECIO = /^\d*\.?\d*$/;
 
-export type RevisionPrecios = 'ok' | 'ilegible' | 'rango';
+export type RevisionPrecios = 'ok' | 'rango';
 
 /**
- * The price rule of "Aplicar filtros": two non-empty prices must read as
- * numbers with the minimum below the maximum; an empty one is sent as it is.
+ * A price field's text as the search sends it. A text that is not a number
+ * (a lone ".", on the way to ".5") counts as an empty field: sent as "".
+ */
+export function precioEnviado(texto: string): string {
+  return Number.isNaN(readDecimal(texto)) ? '' : texto;
+}
+
+/**
+ * The price rule of "Aplicar filtros": two prices must read with the minimum
+ * below the maximum; an empty one, or one that is not a number, is compared with nothing.
  */
 export function revisarPrecios(minimo: string, maximo: string): RevisionPrecios {
-  const min = minimo === '' ? null : readDecimal(minimo);
-  const max = maximo === '' ? null : readDecimal(maximo);
-  // A lone "." can be typed on the way to ".5"; it is no price, so nothing is sent.
-  if (Number.isNaN(min) || Number.isNaN(max)) return 'ilegible';
-  if (min !== null && max !== null && !(min < max)) return 'rango';
+  const min = precioEnviado(minimo);
+  const max = precioEnviado(maximo);
+  if (min !== '' && max !== '' && !(readDecimal(min) < readDecimal(max))) return 'rango';
   return 'ok';
 }
 
@@ -193,8 +199,8 @@ export class BusquedaProductoController extends Controller {
     let productos: Producto[];
     try {
       const respuesta = await this.productosRepository.getProductos(
-        this.precioMinimo,
-        this.precioMaximo,
+        precioEnviado(this.precioMinimo),
+        precioEnviado(this.precioMaximo),
         this.estadosSeleccionados,
         this.idMarcas,
         this.idTallas,
@@ -344,7 +350,6 @@ export class BusquedaProductoController extends Controller {
       });
       return;
     }
-    if (revision === 'ilegible') return;
     this.aplicando = true;
     try {
       const productos = await this._getProductos();
