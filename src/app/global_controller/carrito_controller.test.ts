@@ -468,18 +468,24 @@ describe('favourites', () => {
   });
 
   test.each([
-    ['fine, it stays off', BIEN, [58]],
-    ['failing, it comes back in its place', FALLO, [57, 58]],
-  ])('deleteFavorito takes the product off at once; with the server %s', async (_caso, respuesta, final) => {
+    ['fine, it leaves the list then', BIEN, [58]],
+    ['failing, it stays', FALLO, [57, 58]],
+  ])('deleteFavorito waits for the server; with the server %s', async (_caso, respuesta, final) => {
     favoritos.favoritos = [producto(57, 9), producto(58, 9)];
     await carrito.iniciarCarrito();
     const senales = grabarSenales(['favoritos', 'producto57']);
-    const borrado = carrito.deleteFavorito(carrito.favoritos.value[0]);
-    expect(favs()).toEqual([58]);
-    expect(senales).toEqual(['favoritos', 'producto57']);
+    const p = carrito.favoritos.value[0];
+    const borrado = carrito.deleteFavorito(p);
+    expect(favs()).toEqual([57, 58]);
+    expect(carrito.quitandoFavorito(p)).toBe(true);
+    // A second tap while the first runs sends no second toggle.
+    await carrito.deleteFavorito(p);
+    expect(favoritos.toggles).toEqual([57]);
     favoritos.respuestas[0].resolve(respuesta);
     await borrado;
     expect(favs()).toEqual(final);
+    expect(carrito.quitandoFavorito(p)).toBe(false);
+    expect(senales).toEqual(['favoritos', 'favoritos', 'producto57']);
   });
 });
 

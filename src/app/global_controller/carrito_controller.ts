@@ -72,6 +72,8 @@ export class CarritoController extends Controller implements FinSesion {
   /** Counts ended sessions, so a start-up load begun before an end does not bring the member back. */
   private sesion = 0;
   private _delivery = 0.0;
+  /** Ids of the favourites whose removal from the list waits for the server. */
+  private readonly favoritosQuitandose = new Set<number>();
   private _direccionId = 0;
 
   constructor(readonly conexion: Reachability = listener()) {
@@ -285,26 +287,35 @@ export class CarritoController extends Controller implements FinSesion {
     this.favoritos.refresh();
   }
 
-  /** The favourites list's trash icon: the product leaves the list at once, and comes back when the server refuses. */
+  /** Whether the list's removal of this product is under way: its tile takes no taps meanwhile. */
+  quitandoFavorito(producto: Producto): boolean {
+    return this.favoritosQuitandose.has(producto.id);
+  }
+
+  /**
+   * The favourites list's trash icon: the product leaves the list once the
+   * server's toggle has succeeded; a failed toggle (the call shows "UPPSS!")
+   * keeps it. A second tap while the toggle runs is ignored, so it cannot
+   * toggle twice or hit the tile that would slide into its place.
+   */
   async deleteFavorito(producto: Producto): Promise<void> {
-    const pendiente = this.favoritosRepository.deleteFavorito(producto);
-    const lista = this.favoritos.value;
-    const indice = lista.findIndex(tieneMismoId(producto));
-    const quitado = indice === -1 ? null : lista[indice];
-    this.eliminarFavoritoAdd(producto);
-    const sigue = lista.indexOf(producto);
-    if (sigue !== -1) {
-      lista.splice(sigue, 1);
-      this.favoritos.refresh();
-    }
+    if (this.favoritosQuitandose.has(producto.id)) return;
+    this.favoritosQuitandose.add(producto.id);
     this.update([ID_FAVORITOS]);
-    this.update([idProducto(producto.id)]);
-    const resultado = await pendiente;
-    if (resultado.ok || quitado === null || this.favoritos.value.includes(quitado)) return;
-    const lugar = Math.min(indice, this.favoritos.value.length);
-    this.favoritos.value.splice(lugar, 0, quitado);
-    this.favoritos.refresh();
-    this.update([idProducto(producto.id), ID_FAVORITOS]);
+    try {
+      const resultado = await this.favoritosRepository.deleteFavorito(producto);
+      if (!resultado.ok) return;
+      const lista = this.favoritos.value;
+      const indice = lista.findIndex(tieneMismoId(producto));
+      if (indice !== -1) lista.splice(indice, 1);
+      const sigue = lista.indexOf(producto);
+      if (sigue !== -1) lista.splice(sigue, 1);
+      this.favoritos.refresh();
+    } finally {
+      this.favoritosQuitandose.delete(producto.id);
+      this.update([ID_FAVORITOS]);
+      this.update([idProducto(producto.id)]);
+    }
   }
 
   /** The server's toggle failed (it has shown "UPPSS!"): that tap's local toggle is turned back. */

@@ -116,6 +116,22 @@ test('the trash removes the tile; after the last one the empty text shows', asyn
   expect(carrito.favoritos.value).toEqual([]);
 });
 
+test('a removed tile stays, taking no taps, until the server answers; a quick second tap removes nothing else', async () => {
+  await montar([producto(57), producto(58)]);
+  fireEvent.press(screen.getByTestId('favoritos.tile.57.eliminar'));
+  await act(async () => {});
+  expect(screen.getByTestId('favoritos.tile.57')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('favoritos.tile.57.eliminar'));
+  fireEvent.press(screen.getByTestId('favoritos.tile.57'));
+  await act(async () => {});
+  expect(toggles).toHaveLength(1);
+  expect(frame.navigator.currentPageName).toBe('/favoritos');
+  await act(async () => toggles[0].resolve({ ok: true, value: undefined }));
+  expect(screen.queryByTestId('favoritos.tile.57')).toBeNull();
+  expect(screen.getByTestId('favoritos.tile.58')).toBeTruthy();
+  expect(carrito.favoritos.value.map((p) => p.id)).toEqual([58]);
+});
+
 test('a removal the server fails to toggle keeps the tile', async () => {
   await montar([producto(57), producto(58)]);
   fireEvent.press(screen.getByTestId('favoritos.tile.57.eliminar'));

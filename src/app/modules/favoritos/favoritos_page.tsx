@@ -53,8 +53,15 @@ function Tile({ producto, carrito }: { producto: Producto; carrito: CarritoContr
   const foto = producto.galerias[0]?.url;
   const calificacion = producto.user.calificacion;
   const marcas = Math.max(0, Math.trunc(calificacion));
+  // While its removal waits for the server the tile takes no taps.
+  const quitandose = carrito.quitandoFavorito(producto);
   return (
-    <Pressable testID={id} onPress={() => irPerfilProductoAjeno(producto)} style={[estilos.tile, kboxShadow]}>
+    <Pressable
+      testID={id}
+      disabled={quitandose}
+      onPress={() => irPerfilProductoAjeno(producto)}
+      style={[estilos.tile, kboxShadow, quitandose && estilos.quitandose]}
+    >
       <View style={estilos.foto}>
         {foto !== undefined && (
           <Image testID={`${id}.foto`} source={{ uri: settings().backendOrigin + foto }} resizeMode="cover" style={estilos.imagen} />
@@ -84,6 +91,7 @@ function Tile({ producto, carrito }: { producto: Producto; carrito: CarritoContr
         testID={`${id}.eliminar`}
         accessibilityRole="button"
         hitSlop={8}
+        disabled={quitandose}
         onPress={() => void carrito.deleteFavorito(producto)}
         style={estilos.papelera}
       >
@@ -107,4 +115,5 @@ const estilos = StyleSheet.create({
   gap10: { width: 10 },
   vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: 'rgba(0,0,0,0.45)' },
   papelera: { padding: 8 },
+  quitandose: { opacity: 0.45 },
 });
