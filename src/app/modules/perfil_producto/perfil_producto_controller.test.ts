@@ -208,6 +208,19 @@ describe('owner actions', () => {
     expect(m.shell.changeIndex).toHaveBeenCalledWith(0);
   });
 
+  test.each(['/cuenta_bloqueada', '/login'])('a stack replaced by %s during the 2 s stays so: the page\'s timer does nothing', async (ruta) => {
+    jest.useFakeTimers();
+    const c = abrir(argumentos(producto(57, 7), 'si'));
+    await c.eliminarProducto(57);
+    await jest.advanceTimersByTimeAsync(1000);
+    void frame.navigator.offAllNamed(ruta);
+    expect(c.isClosed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(pila(frame)).toEqual([ruta]);
+    expect(m.home.refreshHome).not.toHaveBeenCalled();
+    expect(m.shell.changeIndex).not.toHaveBeenCalled();
+  });
+
   test('a refused deletion says so for 2 s and the page stays', async () => {
     jest.useFakeTimers();
     m.comentarios.eliminar = { ok: false, error: new Error('http 500'), mayHaveReachedServer: true };

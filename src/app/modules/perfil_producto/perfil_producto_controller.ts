@@ -267,15 +267,23 @@ export class PerfilProductoController extends Controller {
       return;
     }
     const hecho = this.dialogs.status({ text: TEXTO_ELIMINADO, spinner: false, testID: 'perfil_producto.eliminado' });
-    setTimeout(() => {
-      hecho.close();
-      this.volverAlShell();
-      registrado(HomeController)?.refreshHome().catch((error: unknown) => {
-        console.log(`refreshHome: ${describeFailure(error)}`);
-      });
-      void registrado(PerfilController)?.refresPerfil();
-      registrado(BottomNavigationController)?.changeIndex(TAB_INICIO);
-    }, MS_MENSAJE);
+    void this.trasEliminar(hecho);
+  }
+
+  /**
+   * 2 s after a done deletion: home. Nothing happens once the page has closed
+   * (the stack was replaced meanwhile, by a blocked account's message or the
+   * resume check), so the member stays where that took them.
+   */
+  private async trasEliminar(hecho: OverlayHandle): Promise<void> {
+    if (!(await this.esperar(MS_MENSAJE, () => !this.isClosed))) return;
+    hecho.close();
+    this.volverAlShell();
+    registrado(HomeController)?.refreshHome().catch((error: unknown) => {
+      console.log(`refreshHome: ${describeFailure(error)}`);
+    });
+    void registrado(PerfilController)?.refresPerfil();
+    registrado(BottomNavigationController)?.changeIndex(TAB_INICIO);
   }
 
   /** A 2 s message in the status look; it closes only itself. */
@@ -428,8 +436,8 @@ export class PerfilProductoController extends Controller {
     dialogo.close();
   }
 
-  /** True after `ms` when this page is still the one in view; false once it is not. */
-  private esperar(ms: number): Promise<boolean> {
+  /** True after `ms` when `seguir` (by default: this page is still the one in view) holds; false once the page closes. */
+  private esperar(ms: number, seguir: () => boolean = () => this.enVista()): Promise<boolean> {
     return new Promise((resolve) => {
       let hecho = false;
       const terminar = (seguir: boolean) => {
@@ -439,7 +447,7 @@ export class PerfilProductoController extends Controller {
         this.esperas.delete(terminar);
         resolve(seguir);
       };
-      const timer = setTimeout(() => terminar(this.enVista()), ms);
+      const timer = setTimeout(() => terminar(seguir()), ms);
       this.esperas.add(terminar);
     });
   }

@@ -88,6 +88,7 @@ export const NOMBRES_RUTAS = [
   '/busqueda_productos',
   '/formas_entrega',
   '/login',
+  '/cuenta_bloqueada',
 ];
 
 /** A fresh registry and frame over fakes; `paginas` draws some routes (the others draw nothing). */
