@@ -232,6 +232,17 @@ export class Navigator {
     };
   }
 
+  /**
+   * From now on a back or a barrier tap closes this entry: for a status dialog
+   * kept under a page its flow went on to, which must not trap the user on the way back.
+   */
+  makeDismissible(id: RouteId): void {
+    const l = this.live.find((x) => x.entry.id === id);
+    if (!l || l.entry.dismissible) return;
+    l.entry = { ...l.entry, dismissible: true };
+    this.changed();
+  }
+
   /** Closes the top entry when it is a status dialog (the caller's progress dialog); anything else stays. */
   closeStatusDialog(): boolean {
     const top = this.top;

@@ -379,6 +379,18 @@ describe('report and block', () => {
     expect(pila(frame).at(-1)).toBe('status');
     await jest.advanceTimersByTimeAsync(1);
     expect(pila(frame)).toEqual(['/navigation_bar', '/perfil_producto', 'dialog', 'dialog', 'status', '/home']);
+    // Back from "/home": the outcome again, without its timer; then each back closes one entry.
+    expect(frame.navigator.hardwareBack()).toBe(true);
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(estados(frame)).toEqual([resultado]);
+    for (const queda of [
+      ['/navigation_bar', '/perfil_producto', 'dialog', 'dialog'],
+      ['/navigation_bar', '/perfil_producto', 'dialog'],
+      ['/navigation_bar', '/perfil_producto'],
+    ]) {
+      expect(frame.navigator.hardwareBack()).toBe(true);
+      expect(pila(frame)).toEqual(queda);
+    }
   });
 
   test('the block text names the seller', () => {

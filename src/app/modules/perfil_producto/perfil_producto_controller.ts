@@ -420,8 +420,9 @@ export class PerfilProductoController extends Controller {
       this.cerrarDialogoFlujo(dialogoResultado);
       return;
     }
-    // The outcome stays under "/home", like the reason dialog and the menu.
+    // The outcome stays under "/home", like the reason dialog and the menu; on the way back each closes with a back.
     this.dialogosFlujo.delete(dialogoResultado);
+    this.navigator.makeDismissible(dialogoResultado.id);
     void this.navigator.toNamed('/home');
   }
 
