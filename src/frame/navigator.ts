@@ -37,6 +37,8 @@ export interface StackEntry {
   readonly view: unknown;
   readonly dismissible: boolean;
   readonly options: OverlayOptions;
+  /** Plays its transition when shown: every page but the frame's very first one. */
+  readonly animateIn: boolean;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -50,6 +52,8 @@ export interface OverlayHandle<R = unknown> {
 interface Live {
   entry: StackEntry;
   resolve: (result: unknown) => void;
+  /** Settles with the result the entry is closed with. */
+  readonly result: Promise<unknown>;
   /** Closers of things the entry shows over itself (an open drawer). */
   localHistory: (() => void)[];
 }
@@ -66,6 +70,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly routes = new Map<string, RouteDef>();
   private _version = 0;
+  /** Whether a page was shown before: the first one appears without a transition. */
+  private pageShown = false;
 
   constructor(
     private readonly registry: Registry,
@@ -220,12 +226,25 @@ export class Navigator {
 
   open<R = unknown>(kind: Exclude<EntryKind, 'page'>, view: unknown, options: OverlayOptions = {}): OverlayHandle<R> {
     const dismissible = options.dismissible ?? !(kind === 'statusDialog' || options.status);
-    const { live, result } = this.make(kind, null, undefined, null, view, dismissible, options);
+    const { live } = this.make(kind, null, undefined, null, view, dismissible, options);
     this.live.push(live);
     this.changed();
+    return this.handleOfLive<R>(live);
+  }
+
+  /**
+   * The handle of an entry on the stack, the same as its opener's: it settles
+   * when the entry closes. Null once the entry is gone.
+   */
+  handle<R = unknown>(id: RouteId): OverlayHandle<R> | null {
+    const l = this.live.find((x) => x.entry.id === id);
+    return l ? this.handleOfLive<R>(l) : null;
+  }
+
+  private handleOfLive<R>(live: Live): OverlayHandle<R> {
     return {
       id: live.entry.id,
-      result: result as Promise<R | undefined>,
+      result: live.result as Promise<R | undefined>,
       close: (r?: R) => {
         if (this.live.includes(live)) this.remove(live, r);
       },
@@ -276,8 +295,10 @@ export class Navigator {
   ): { live: Live; result: Promise<unknown> } {
     let resolve!: (r: unknown) => void;
     const result = new Promise<unknown>((res) => (resolve = res));
-    const entry: StackEntry = { id: this.nextId++, kind, name, argument, route, view, dismissible, options };
-    return { live: { entry, resolve, localHistory: [] }, result };
+    const animateIn = kind !== 'page' || this.pageShown;
+    if (kind === 'page') this.pageShown = true;
+    const entry: StackEntry = { id: this.nextId++, kind, name, argument, route, view, dismissible, options, animateIn };
+    return { live: { entry, resolve, result, localHistory: [] }, result };
   }
 
   private remove(l: Live, result: unknown): void {

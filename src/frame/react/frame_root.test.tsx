@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Controller } from '../controller';
+import type { OverlayHandle } from '../navigator';
 import { createFrame } from '../frame';
 import { Observable } from '../observable';
 import { Registry } from '../registry';
@@ -37,7 +38,7 @@ function Regiones() {
   return <Text testID="regiones">{`a ve ${c.total.value}`}</Text>;
 }
 
-function setup(extraRoutes: { name: string; page: React.ComponentType }[] = []) {
+function setup(extraRoutes: { name: string; page: React.ComponentType; transition?: 'default' | 'downToUp' }[] = []) {
   const reg = new Registry();
   const frame = createFrame(reg, [
     { name: '/uno', page: Contador, binding: { dependencies: () => reg.lazyPut(ContadorController, () => new ContadorController()) } },
@@ -107,4 +108,35 @@ test('a notice shows its title and message and goes after its duration', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+test.each(['custom', 'sheet', 'search'] as const)('a %s renderer gets a handle that settles when its entry closes, with the result', async (kind) => {
+  const { frame, nav } = setup();
+  let propio: OverlayHandle | null = null;
+  const render = (handle: OverlayHandle) => {
+    propio = handle;
+    return <Text testID="propio">propio</Text>;
+  };
+  const abridor = act(() => (kind === 'custom' ? frame.dialogs.custom(render) : kind === 'sheet' ? frame.dialogs.sheet(render) : frame.dialogs.search(render)));
+  expect(screen.getByTestId('propio')).toBeTruthy();
+  let resultado: unknown = 'pendiente';
+  void propio!.result.then((r) => (resultado = r));
+  await act(async () => {});
+  expect(resultado).toBe('pendiente');
+  act(() => propio!.close('elegido'));
+  await act(async () => {});
+  expect(resultado).toBe('elegido');
+  expect(nav.stack).toHaveLength(1);
+  void abridor;
+});
+
+test('a page reached by replacing the stack starts its transition; the first page of the frame appears as it is', () => {
+  const { nav } = setup([{ name: '/abajo', page: () => <Text testID="abajo">abajo</Text>, transition: 'downToUp' }]);
+  const estilo = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  expect(estilo('frame.pagina/uno')).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+  act(() => void nav.offAllNamed('/abajo'));
+  // From the lower edge up (the native driver moves it on from there).
+  expect(estilo('frame.pagina/abajo').transform).toEqual([{ translateY: 800 }]);
+  act(() => void nav.offAllNamed('/dos'));
+  expect(estilo('frame.pagina/dos')).toMatchObject({ opacity: 0, transform: [{ translateX: 400 }] });
 });

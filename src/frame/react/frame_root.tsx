@@ -55,20 +55,20 @@ function StackLayer() {
     <>
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.id} value={entry}>
-          <EntryHost entry={entry} visible={i >= topPage} first={i === 0} />
+          <EntryHost entry={entry} visible={i >= topPage} />
         </EntryContext.Provider>
       ))}
     </>
   );
 }
 
-function EntryHost({ entry, visible, first }: { entry: StackEntry; visible: boolean; first: boolean }) {
+function EntryHost({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   // Entries below the top page stay mounted with their state, only hidden.
   const style = [StyleSheet.absoluteFill, !visible && styles.hidden];
   if (entry.kind === 'page') {
     const Page = entry.route!.page as ComponentType;
     return (
-      <Transition style={style} kind={entry.route!.transition ?? 'default'} animate={!first}>
+      <Transition style={style} kind={entry.route!.transition ?? 'default'} animate={entry.animateIn} testID={`frame.pagina${entry.name}`}>
         <Page />
       </Transition>
     );
@@ -84,11 +84,13 @@ function Transition({
   style,
   kind,
   animate,
+  testID,
   children,
 }: {
   style: object;
   kind: 'default' | 'downToUp';
   animate: boolean;
+  testID: string;
   children: ReactNode;
 }) {
   const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
@@ -101,18 +103,15 @@ function Transition({
       ? { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [800, 0] }) }
       : { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) };
   return (
-    <Animated.View style={[style, styles.page, { opacity: kind === 'default' ? progress : 1, transform: [move] }]}>
+    <Animated.View testID={testID} style={[style, styles.page, { opacity: kind === 'default' ? progress : 1, transform: [move] }]}>
       {children}
     </Animated.View>
   );
 }
 
+/** The entry's own handle; a closed entry's stand-in settles at once (it is not drawn any more). */
 function handleOf(frame: Frame, entry: StackEntry): OverlayHandle {
-  return {
-    id: entry.id,
-    close: (r?: unknown) => frame.navigator.closeEntry(entry.id, r),
-    result: Promise.resolve(undefined),
-  };
+  return frame.navigator.handle(entry.id) ?? { id: entry.id, close: () => {}, result: Promise.resolve(undefined) };
 }
 
 function OverlayHost({ entry }: { entry: StackEntry }) {
