@@ -115,3 +115,20 @@ test('a member marks a favourite on a card, finds it behind the heart, and remov
   await esperarHasta(async () => (await toggles()) === 2);
   expect(s.watch.pageErrors).toEqual([]);
 });
+
+test('the browser back and Escape act as the app\'s back: a page without a back arrow closes, then a dialog', async () => {
+  await signIn(s.page, 'carla.tienda@kuvo.test', 'Tienda123');
+  await s.page.getByTestId('appbar.notificaciones').click();
+  await waitForTestId(s.page, 'notificaciones.page');
+  await s.page.goBack();
+  await waitForTestId(s.page, 'navigation_bar.page');
+  expect(await s.page.getByTestId('notificaciones.page').count()).toBe(0);
+  await s.page.getByTestId('navbar.vender').click();
+  await waitForTestId(s.page, 'navbar.recordatorio');
+  await s.page.keyboard.press('Escape');
+  await s.page.getByTestId('navbar.recordatorio').waitFor({ state: 'detached' });
+  // Still in the app, on the shell.
+  await waitForTestId(s.page, 'navigation_bar.page');
+  expect(new URL(s.page.url()).origin).toBe(new URL(e2e.webUrl).origin);
+  expect(s.watch.pageErrors).toEqual([]);
+});

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, type ComponentType, type ReactNode } from 're
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Platform,
   Pressable,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { subscribeBack } from '../../platform/back/back';
 import type { DialogView } from '../dialogs';
 import type { Frame } from '../frame';
 import type { OverlayHandle, StackEntry } from '../navigator';
@@ -29,10 +29,8 @@ const TRANSITION_MS = 300;
 const useNativeDriver = Platform.OS !== 'web';
 
 export function FrameRoot({ frame, look = {} }: { frame: Frame; look?: FrameLook }) {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => frame.navigator.hardwareBack());
-    return () => sub.remove();
-  }, [frame]);
+  // Android's hardware back; on the web the browser's back and Escape.
+  useEffect(() => subscribeBack(() => frame.navigator.hardwareBack()), [frame]);
   return (
     <FrameContext.Provider value={frame}>
       <LookContext.Provider value={look}>
