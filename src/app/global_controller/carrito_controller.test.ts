@@ -202,6 +202,14 @@ describe('the one-seller cart', () => {
     expect(frame.navigator.stack.map((e) => e.kind)).toEqual(['page', 'page']);
   });
 
+  test('a product whose price cannot be read is not added: the amount would be unknown', () => {
+    carrito.addProductoCarrito(producto(57, 9, { precio_venta: '150,50' }));
+    carrito.addProductoCarrito(producto(58, 9, { precio_venta: '150,50' }), 'si');
+    expect(ids()).toEqual([]);
+    expect(carrito.monto).toBe(0);
+    expect(top()).toBeNull();
+  });
+
   test.each([
     ['already in the cart', 9, [57]],
     ['one of the member’s own', 7, []],

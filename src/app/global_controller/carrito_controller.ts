@@ -1,6 +1,6 @@
 import { Controller, DialogsKey, NavigatorKey, Observable, registry } from '../../frame';
 import type { Reachability } from '../../platform/reachability/types';
-import { parseDecimal } from '../data/codec/decimal';
+import { parseDecimal, readDecimal } from '../data/codec/decimal';
 import { formatDouble } from '../data/codec/double';
 import { encodeJson } from '../data/codec/json';
 import { Producto } from '../data/models/producto';
@@ -23,6 +23,12 @@ export function tieneMismoId<T extends { id: number }>(item: T): (otro: T) => bo
 export function precioDescuento(producto: Producto): number {
   const venta = parseDecimal(producto.precioVenta);
   return venta - venta * (producto.descuento / 100);
+}
+
+/** The discounted price as the screens show it; a sale price that cannot be read shows as it came. */
+export function textoPrecioDescuento(producto: Producto): string {
+  if (Number.isNaN(readDecimal(producto.precioVenta))) return producto.precioVenta;
+  return `${formatoNumero(precioDescuento(producto))} Bs.`;
 }
 
 /** What a product costs in the cart: the discounted price while its discount is "activo". */
@@ -207,6 +213,11 @@ export class CarritoController extends Controller implements FinSesion {
   }
 
   addProductoCarrito(producto: Producto, comprarAhora: string = 'no'): void {
+    // A price that cannot be read would leave the cart's amount unknown.
+    if (Number.isNaN(readDecimal(producto.precioVenta))) {
+      console.log(`addProductoCarrito: the price of product ${producto.id} cannot be read`);
+      return;
+    }
     if (this.existeVendedor(producto.userId) === -1 && this.productosCarrito.value.length > 0) {
       if (comprarAhora === 'si') this.preguntaComprarAhora(producto);
       else this.preguntaVendedor(producto);

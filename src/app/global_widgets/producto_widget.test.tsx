@@ -301,3 +301,25 @@ describe('the comments sheet', () => {
     expect(enviar()).toBeNull();
   });
 });
+
+describe('records the card cannot read', () => {
+  test('a price that is not a decimal number shows as it came, with no amount made up from it', () => {
+    montar([producto(57, 9, { precio_venta: '150,50', precio_compra: 'consultar', estado_descuento: 'activo' })]);
+    expect(screen.getByTestId('producto.57.precio_compra')).toHaveTextContent('consultar');
+    expect(screen.getByTestId('producto.57.precio_venta')).toHaveTextContent('150,50');
+    expect(screen.getByTestId('producto.57.precio_descuento')).toHaveTextContent('150,50');
+  });
+
+  test('a card that cannot be drawn leaves an empty card; the others show, and the log names no personal datum', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const roto = producto(58, 9, { user: userMap({ id: 9, slug: 'maria-quispe' }) });
+    // A record whose seller is missing altogether.
+    (roto as unknown as { user: unknown }).user = undefined;
+    montar([producto(57, 9), roto, producto(59, 9)]);
+    expect(screen.getByTestId('producto.57')).toBeTruthy();
+    expect(screen.getByTestId('producto.58.fallo')).toBeTruthy();
+    expect(screen.getByTestId('producto.59')).toBeTruthy();
+    const propias = error.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('card '));
+    expect(propias).toEqual(['card 58: TypeError while drawing']);
+  });
+});

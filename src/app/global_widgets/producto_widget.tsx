@@ -4,14 +4,13 @@ import { Image } from 'expo-image';
 import React, { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { useController, useObservable, useUpdates } from '../../frame/react';
+import { ErrorBoundary, useController, useObservable, useUpdates } from '../../frame/react';
 import { Icono } from '../../platform/icons/icono';
-import { parseDecimal } from '../data/codec/decimal';
 import { formatDouble } from '../data/codec/double';
 import type { Producto } from '../data/models/producto';
-import { CarritoController, idProducto, precioDescuento } from '../global_controller/carrito_controller';
+import { CarritoController, idProducto, textoPrecioDescuento } from '../global_controller/carrito_controller';
 import { kboxShadow, kPrecioCompra, kPrecioVenta, kPrecioVenta1 } from '../utils/constants';
-import { formatoNumero } from '../utils/formato';
+import { textoPrecio } from '../utils/formato';
 import { settings } from '../utils/settings';
 import { FAMILIA } from '../theme/theme';
 import { abrirHojaComentarios } from './hoja_comentarios';
@@ -63,7 +62,12 @@ export function ProductoWidget({ producto, ancho = 195 }: { producto: Producto; 
     producto.visualizacionesObservable.value = producto.visualizaciones;
     producto.estadoDescuentoObservable.value = producto.estadoDescuento;
   });
-  return <Tarjeta producto={producto} ancho={ancho} />;
+  // One record the card cannot draw leaves an empty card, not a blank app.
+  return (
+    <ErrorBoundary name={`card ${producto.id}`} fallback={<View testID={`producto.${producto.id}.fallo`} style={[styles.tarjeta, styles.fallo, { width: ancho }]} />}>
+      <Tarjeta producto={producto} ancho={ancho} />
+    </ErrorBoundary>
+  );
 }
 
 /** Everything of the card, rebuilt when the cart controller signals this product's id. */
@@ -104,16 +108,16 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
         <View style={styles.divisor} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <Text testID={`${id}.precio_compra`} style={kPrecioCompra}>
-            {`${formatoNumero(parseDecimal(producto.precioCompra))} Bs.`}
+            {textoPrecio(producto.precioCompra)}
           </Text>
           <View style={styles.gap5} />
           <Text testID={`${id}.precio_venta`} style={activo ? kPrecioVenta : kPrecioVenta1}>
-            {`${formatoNumero(parseDecimal(producto.precioVenta))} Bs.`}
+            {textoPrecio(producto.precioVenta)}
           </Text>
         </ScrollView>
         {activo && (
           <Text testID={`${id}.precio_descuento`} style={styles.precioDescuento}>
-            {`${formatoNumero(precioDescuento(producto))} Bs.`}
+            {textoPrecioDescuento(producto)}
           </Text>
         )}
       </Pressable>
@@ -217,6 +221,7 @@ function Calificacion({ producto, testID }: { producto: Producto; testID: string
 
 const styles = StyleSheet.create({
   tarjeta: { backgroundColor: ROSA_PALIDO, borderRadius: 20, ...kboxShadow },
+  fallo: { flex: 1, minHeight: 300 },
   foto: { height: 185, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   detalles: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, alignItems: 'flex-start' },
   cajaNombre: { height: 40, justifyContent: 'center' },

@@ -1,3 +1,5 @@
+import { readDecimal } from '../data/codec/decimal';
+
 /** The process-wide default formatting locale: "en_US" at start, "es_ES" once a public profile has formatted a date. */
 export type LocaleFormato = 'en_US' | 'es_ES';
 
@@ -56,4 +58,13 @@ export function fecha(valor: FechaCalendario, locale: LocaleFormato = localeActu
   const instante = new Date(0);
   instante.setUTCFullYear(valor.year, valor.month - 1, valor.day);
   return FORMATOS_FECHA[locale].format(instante);
+}
+
+/**
+ * A price text as the screens show it: "1,250.00 Bs." when it reads as a
+ * decimal number; else the text just as it came, with no amount made up from it.
+ */
+export function textoPrecio(texto: string): string {
+  const valor = readDecimal(texto);
+  return Number.isNaN(valor) ? texto : `${formatoNumero(valor)} Bs.`;
 }

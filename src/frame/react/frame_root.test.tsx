@@ -140,3 +140,21 @@ test('a page reached by replacing the stack starts its transition; the first pag
   act(() => void nav.offAllNamed('/dos'));
   expect(estilo('frame.pagina/dos')).toMatchObject({ opacity: 0, transform: [{ translateX: 400 }] });
 });
+
+test('a page that fails to draw leaves the others and the back working; the log names the route only', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const Rota = () => {
+      throw new TypeError('no se puede leer "ana@correo.bo"');
+    };
+    const { nav } = setup([{ name: '/rota', page: Rota }]);
+    act(() => void nav.toNamed('/rota'));
+    expect(nav.currentPageName).toBe('/rota');
+    act(() => nav.volverAtras());
+    expect(screen.getByText('local 0')).toBeTruthy();
+    const propias = error.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('page '));
+    expect(propias).toEqual(['page /rota: TypeError while drawing']);
+  } finally {
+    error.mockRestore();
+  }
+});

@@ -14,6 +14,7 @@ import type { DialogView } from '../dialogs';
 import type { Frame } from '../frame';
 import type { OverlayHandle, StackEntry } from '../navigator';
 import type { ShownNotice } from '../notices';
+import { ErrorBoundary } from './error_boundary';
 import { EntryContext, FrameContext, useFrame, useObservable, useStack } from './hooks';
 
 /** How the frame's own dialogs and notices look; the app passes its typefaces and icon font. */
@@ -67,13 +68,17 @@ function EntryHost({ entry, visible }: { entry: StackEntry; visible: boolean }) 
     const Page = entry.route!.page as ComponentType;
     return (
       <Transition style={style} kind={entry.route!.transition ?? 'default'} animate={entry.animateIn} testID={`frame.pagina${entry.name}`}>
-        <Page />
+        <ErrorBoundary name={`page ${entry.name}`}>
+          <Page />
+        </ErrorBoundary>
       </Transition>
     );
   }
   return (
     <View style={style} pointerEvents="box-none">
-      <OverlayHost entry={entry} />
+      <ErrorBoundary name={`${entry.kind} ${entry.id}`}>
+        <OverlayHost entry={entry} />
+      </ErrorBoundary>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 export { FrameRoot, StatusDialog, type FrameLook } from './frame_root';
 export { EndDrawer, useEndDrawer, DrawerHandle } from './end_drawer';
+export { ErrorBoundary } from './error_boundary';
 export {
   useController,
   usePageController,

@@ -99,6 +99,16 @@ test.each([
   expect(tile.getByTestId('favoritos.tile.60.calificacion.texto').props.children).toBe(texto);
 });
 
+test('a price that is not a decimal number shows as it came; a tile that cannot be drawn leaves the others', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const roto = producto(59);
+  (roto as unknown as { user: unknown }).user = undefined;
+  await montar([producto(57, 9, { precio_venta: '150,50' }), roto, producto(58)]);
+  expect(screen.getByTestId('favoritos.tile.57.precio').props.children).toBe('150,50');
+  expect(screen.queryByTestId('favoritos.tile.59')).toBeNull();
+  expect(screen.getByTestId('favoritos.tile.58')).toBeTruthy();
+});
+
 test('a product without photos shows an empty photo area', async () => {
   await montar([producto(61, 9, { galerias: [] })]);
   expect(screen.getByTestId('favoritos.tile.61')).toBeTruthy();

@@ -1,16 +1,15 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useController, useObservable, useUpdates } from '../../../frame/react';
+import { ErrorBoundary, useController, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
-import { parseDecimal } from '../../data/codec/decimal';
 import type { Producto } from '../../data/models/producto';
 import { CarritoController, ID_FAVORITOS } from '../../global_controller/carrito_controller';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { iconoCalificacion } from '../../global_widgets/producto_widget';
 import { FAMILIA, textTheme } from '../../theme/theme';
 import { kboxShadow } from '../../utils/constants';
-import { formatoNumero } from '../../utils/formato';
+import { formatoNumero, textoPrecio } from '../../utils/formato';
 import { settings } from '../../utils/settings';
 import { irPerfilProductoAjeno } from './favoritos_controller';
 
@@ -40,7 +39,9 @@ export function FavoritosPage() {
       ) : (
         <ScrollView testID="favoritos.lista" contentContainerStyle={estilos.lista}>
           {favoritos.map((p) => (
-            <Tile key={p.id} producto={p} carrito={carrito} />
+            <ErrorBoundary key={p.id} name={`favourite ${p.id}`}>
+              <Tile producto={p} carrito={carrito} />
+            </ErrorBoundary>
           ))}
         </ScrollView>
       )}
@@ -72,7 +73,7 @@ function Tile({ producto, carrito }: { producto: Producto; carrito: CarritoContr
           {producto.nombre}
         </Text>
         <Text testID={`${id}.precio`} style={estilos.texto}>
-          {`${formatoNumero(parseDecimal(producto.precioVenta))} Bs.`}
+          {textoPrecio(producto.precioVenta)}
         </Text>
         <View style={estilos.linea} />
         <View style={estilos.fila} testID={`${id}.calificacion`}>

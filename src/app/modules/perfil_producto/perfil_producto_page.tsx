@@ -6,16 +6,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } 
 import { DialogsKey, Observable, registry } from '../../../frame';
 import { useController, useEntry, useObservable, usePageController, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
-import { parseDecimal } from '../../data/codec/decimal';
 import { formatDouble } from '../../data/codec/double';
 import type { Producto } from '../../data/models/producto';
 import { describeFailure } from '../../data/providers/api_conventions';
-import { CarritoController, ID_PRODUCTS } from '../../global_controller/carrito_controller';
+import { CarritoController, ID_PRODUCTS, textoPrecioDescuento } from '../../global_controller/carrito_controller';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
 import { iconoCalificacion } from '../../global_widgets/producto_widget';
 import { FAMILIA } from '../../theme/theme';
 import { colorDesdeEntero, kboxShadow, kPrecioCompraPerfil } from '../../utils/constants';
+import { textoPrecio } from '../../utils/formato';
 import { settings } from '../../utils/settings';
 import { BannerKuvo2 } from '../home/widgets/banner_kuvo2';
 import { VISTAS_COMENTARIOS } from './comentarios_producto';
@@ -55,7 +55,7 @@ function Cuerpo({ controller, producto }: { controller: PerfilProductoController
     <ScrollView testID="perfil_producto.cuerpo" style={estilos.cuerpo} contentContainerStyle={estilos.contenido}>
       <Galeria producto={producto} />
       <Cabecera controller={controller} producto={producto} descuento={descuento} />
-      <Precios controller={controller} producto={producto} descuento={descuento} />
+      <Precios producto={producto} descuento={descuento} />
       <Text testID="perfil_producto.descripcion" style={estilos.descripcion}>
         {producto.descripcionLarga}
       </Text>
@@ -148,19 +148,19 @@ function Corazon({ controller, producto }: { controller: PerfilProductoControlle
 
 // --- prices ---
 
-function Precios({ controller, producto, descuento }: { controller: PerfilProductoController; producto: Producto; descuento: boolean }) {
+function Precios({ producto, descuento }: { producto: Producto; descuento: boolean }) {
   const venta: TextStyle[] = [estilos.precioVenta, ...(descuento ? [estilos.tachado] : [])];
   return (
     <View style={estilos.precios}>
       <Text testID="perfil_producto.precio_compra" style={kPrecioCompraPerfil}>
-        {`${controller.formatoNumero(parseDecimal(producto.precioCompra))} Bs.`}
+        {textoPrecio(producto.precioCompra)}
       </Text>
       <Text testID="perfil_producto.precio_venta" style={venta}>
-        {`${controller.formatoNumero(parseDecimal(producto.precioVenta))} Bs.`}
+        {textoPrecio(producto.precioVenta)}
       </Text>
       {descuento && (
         <Text testID="perfil_producto.precio_descuento" style={estilos.precioDescuento}>
-          {`${controller.formatoNumero(controller.precioDescuento(producto))} Bs.`}
+          {textoPrecioDescuento(producto)}
         </Text>
       )}
     </View>
