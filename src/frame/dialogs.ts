@@ -14,6 +14,8 @@ export type DialogView =
       type: 'alert';
       title?: string;
       message?: string;
+      /** A box of this height and padding around the message, instead of its own height. */
+      messageBox?: { height: number; padding: number };
       actions: DialogAction[];
       testID?: string;
     }

@@ -12,6 +12,14 @@ import { Brillo, Hueso, HuesoTexto } from './esqueleto';
 
 const NEGRO_54 = 'rgba(0,0,0,0.54)';
 
+/** A standard modal bottom sheet is at most 9/16 of the screen high. */
+export const ALTO_MAXIMO_HOJA = 9 / 16;
+
+/** The height of a comments sheet: the screen less 100, within the standard sheet's cap. */
+export function altoHojaComentarios(alto: number): number {
+  return Math.min(alto - 100, alto * ALTO_MAXIMO_HOJA);
+}
+
 /** Opens the comments sheet of a product over the current page. */
 export function abrirHojaComentarios(productoId: number): void {
   registry.find(DialogsKey).sheet(() => <HojaComentarios productoId={productoId} />);
@@ -51,7 +59,7 @@ export function HojaComentarios({ productoId }: { productoId: number }) {
     registry.find(DialogsKey).sheet(() => <CajaComentario productoId={productoId} />);
   };
   return (
-    <View testID="comentarios.sheet" style={[styles.hoja, { height: height - 100 }]}>
+    <View testID="comentarios.sheet" style={[styles.hoja, { height: altoHojaComentarios(height) }]}>
       <View style={styles.asa} />
       <ScrollView style={styles.lista}>
         <ListaComentarios controller={comentarios} />

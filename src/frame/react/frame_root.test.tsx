@@ -158,3 +158,16 @@ test('a page that fails to draw leaves the others and the back working; the log 
     error.mockRestore();
   }
 });
+
+test('a status dialog on top hides the dialogs it was opened over, which show again when it goes', () => {
+  const { frame } = setup();
+  act(() => void frame.dialogs.alert({ title: 'Por favor indicanos el motivo', actions: [] }));
+  let estado: OverlayHandle | null = null;
+  act(() => void (estado = frame.dialogs.status({ text: 'Tu denuncia se realizó con exito', spinner: false })));
+  expect(screen.getByText('Tu denuncia se realizó con exito')).toBeVisible();
+  expect(screen.getByText('Por favor indicanos el motivo', { includeHiddenElements: true })).not.toBeVisible();
+  // The page under them still shows, dimmed by the barrier.
+  expect(screen.getByText('local 0')).toBeVisible();
+  act(() => estado!.close());
+  expect(screen.getByText('Por favor indicanos el motivo')).toBeVisible();
+});

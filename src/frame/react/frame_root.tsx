@@ -27,6 +27,12 @@ export interface FrameLook {
 const LookContext = React.createContext<FrameLook>({});
 
 const TRANSITION_MS = 300;
+/**
+ * The default notice's ground: the toolkit's translucent grey reads only over the
+ * blur it draws behind it, which not every platform can; this is the grey as it
+ * looks once blurred, nearly opaque, so the text reads over anything.
+ */
+const NOTICE_DEFAULT_BACKGROUND = 'rgba(236,236,236,0.96)';
 const useNativeDriver = Platform.OS !== 'web';
 
 export function FrameRoot({ frame, look = {} }: { frame: Frame; look?: FrameLook }) {
@@ -50,11 +56,15 @@ function StackLayer() {
   stack.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  // A status dialog on top stands alone over its page: its white text would not read over
+  // the dialogs it was opened from, which stay mounted underneath and show again after it.
+  const statusOnTop = stack.length > 0 && stack[stack.length - 1].kind === 'statusDialog';
+  const visible = (i: number) => i >= topPage && !(statusOnTop && i > topPage && i < stack.length - 1);
   return (
     <>
       {stack.map((entry, i) => (
         <EntryContext.Provider key={entry.id} value={entry}>
-          <EntryHost entry={entry} visible={i >= topPage} />
+          <EntryHost entry={entry} visible={visible(i)} />
         </EntryContext.Provider>
       ))}
     </>
@@ -163,7 +173,9 @@ function AlertDialog({ view }: { view: Extract<DialogView, { type: 'alert' }> })
         <Text style={[styles.alertTitle, { fontFamily: look.fontBold }]}>{view.title}</Text>
       )}
       {view.message !== undefined && (
-        <Text style={[styles.alertMessage, { fontFamily: look.fontRegular }]}>{view.message}</Text>
+        <View testID="frame.alert.message" style={view.messageBox && { height: view.messageBox.height, padding: view.messageBox.padding, justifyContent: 'center' }}>
+          <Text style={[styles.alertMessage, { fontFamily: look.fontRegular }]}>{view.message}</Text>
+        </View>
       )}
       <View style={styles.alertActions}>
         {view.actions.map((a) => (
@@ -211,7 +223,7 @@ function NoticeView({ notice }: { notice: ShownNotice }) {
       style={[
         styles.notice,
         {
-          backgroundColor: notice.backgroundColor ?? 'rgba(158,158,158,0.2)',
+          backgroundColor: notice.backgroundColor ?? NOTICE_DEFAULT_BACKGROUND,
           borderColor: notice.borderColor,
           borderWidth: notice.borderColor ? (notice.borderWidth ?? 1) : 0,
           transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-120, 0] }) }],
@@ -241,7 +253,8 @@ const styles = StyleSheet.create({
   alertAction: { paddingHorizontal: 12, paddingVertical: 10 },
   alertActionText: { fontSize: 14, fontWeight: '700', color: '#000000' },
   status: { backgroundColor: 'transparent', borderRadius: 30, padding: 24, alignItems: 'center' },
-  statusText: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 16 },
+  // Icon, a gap of 20, the text, a gap of 20, the spinner.
+  statusText: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 20 },
   spinner: { marginTop: 20 },
   notice: { position: 'absolute', top: 10, left: 10, right: 10, borderRadius: 15, padding: 16 },
   noticeTitle: { fontSize: 16, fontWeight: '800' },

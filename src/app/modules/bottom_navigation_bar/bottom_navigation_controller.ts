@@ -98,6 +98,7 @@ export class BottomNavigationController extends Controller {
     const recordatorio = registry.find(DialogsKey).alert({
       title: '!! ATENCIÓN !!',
       message: 'Recuerda que debes realizar este paso por cada prenda que desees publicar',
+      messageBox: { height: 150, padding: 5 },
       testID: 'navbar.recordatorio',
       actions: [
         {

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWin
 import { useUpdates } from '../../../frame/react';
 import type { Comentario } from '../../data/models/comentario';
 import { useAlturaTeclado } from '../../global_widgets/caja_comentario';
-import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
+import { altoHojaComentarios, fotoUsuario } from '../../global_widgets/hoja_comentarios';
 import { FAMILIA } from '../../theme/theme';
 import {
   ID_CAJA_COMENTARIO,
@@ -17,14 +17,11 @@ import {
 const NEGRO_54 = 'rgba(0,0,0,0.54)';
 const GRIS_CLARO = '#EEEEEE';
 
-/** A standard modal bottom sheet is at most 9/16 of the screen high. */
-const ALTO_MAXIMO_HOJA = 9 / 16;
-
 /** The product page's comments sheet: the loaded list, and the way to the input sheet. */
 export function HojaComentariosProducto({ controller }: { controller: PerfilProductoController }) {
   useUpdates(controller, ID_LISTA_COMENTARIOS);
   const { height } = useWindowDimensions();
-  const alto = Math.min(height - 100, height * ALTO_MAXIMO_HOJA);
+  const alto = altoHojaComentarios(height);
   return (
     <View testID="perfil_producto.comentarios" style={[estilos.hoja, { height: alto }]}>
       <View style={estilos.asa} />
