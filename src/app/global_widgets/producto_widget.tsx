@@ -17,9 +17,28 @@ import { abrirHojaComentarios } from './hoja_comentarios';
 import { soloMiembros } from './mensaje_login';
 
 const ROSA_PALIDO = '#F2DFEE';
-const NEGRO_54 = 'rgba(0,0,0,0.54)';
 const ROJO = '#F44336';
 const GRIS = '#9E9E9E';
+
+/**
+ * The info strip's dark band: black at 54 %, moved 8 up and blurred by 20, as
+ * one layer of slices whose opacity follows the blur. A box shadow would not do
+ * on the web, where it is not painted under its own (transparent) box.
+ */
+const BANDA = (() => {
+  const alto = 44; // the strip's usual height: views, seller and rating rows
+  const sigma = 10;
+  const desde = -8 - 24;
+  const paso = 4;
+  const cdf = (x: number) => 0.5 * (1 + Math.tanh(0.7978845608 * (x + 0.044715 * x * x * x)));
+  const franjas: { top: number; opacity: number }[] = [];
+  for (let y = desde; y < alto - 8 + 24; y += paso) {
+    const centro = y + paso / 2;
+    const cubierto = cdf((centro + 8) / sigma) - cdf((centro - alto + 8) / sigma);
+    franjas.push({ top: y, opacity: 0.54 * cubierto });
+  }
+  return { franjas, paso };
+})();
 
 const CORAZON = 0xf004;
 const BURBUJA = 0xf075;
@@ -90,7 +109,7 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
 
   const enCarrito = carrito.existeInCarrito(producto);
   return (
-    <View testID={id} style={[styles.tarjeta, { width: ancho }]}>
+    <View testID={id} style={[styles.tarjeta, { width: ancho }, ancho === '100%' && styles.enCelda]}>
       <Pressable testID={`${id}.foto`} onPress={abrir} style={styles.foto}>
         <Foto producto={producto} testID={`${id}.foto`} />
       </Pressable>
@@ -147,6 +166,11 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
         </View>
       )}
       <Pressable testID={`${id}.info`} onPress={abrir} style={styles.franja}>
+        <View pointerEvents="none" style={styles.banda} testID={`${id}.banda`}>
+          {BANDA.franjas.map((f) => (
+            <View key={f.top} style={[styles.tajada, { top: f.top + 32, opacity: f.opacity }]} />
+          ))}
+        </View>
         <Visualizaciones producto={producto} testID={`${id}.visualizaciones`} />
         <Text testID={`${id}.vendedor`} style={styles.vendedor}>
           {producto.user.slug}
@@ -222,6 +246,8 @@ function Calificacion({ producto, testID }: { producto: Producto; testID: string
 const styles = StyleSheet.create({
   tarjeta: { backgroundColor: ROSA_PALIDO, borderRadius: 20, ...kboxShadow },
   fallo: { flex: 1, minHeight: 300 },
+  // A grid cell gives the card its whole size, as a grid's tight cell does.
+  enCelda: { flexGrow: 1 },
   foto: { height: 185, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   detalles: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, alignItems: 'flex-start' },
   cajaNombre: { height: 40, justifyContent: 'center' },
@@ -252,8 +278,9 @@ const styles = StyleSheet.create({
     right: 0,
     paddingHorizontal: 10,
     alignItems: 'flex-start',
-    boxShadow: `0px -8px 20px ${NEGRO_54}`,
   },
+  banda: { position: 'absolute', left: 0, right: 0, top: -32, height: 96 },
+  tajada: { position: 'absolute', left: 0, right: 0, height: BANDA.paso, backgroundColor: '#000000' },
   fila: { flexDirection: 'row', alignItems: 'center' },
   vistas: { fontFamily: FAMILIA.montserrat, fontSize: 8, color: '#FFFFFF' },
   vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: '#FFFFFF' },
