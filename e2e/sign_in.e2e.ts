@@ -87,3 +87,14 @@ test('after a sign-in, a push titled "Bloqueo cliente" leads to the blocked-acco
   });
   await waitForTestId(s.page, 'cuenta_bloqueada.page');
 });
+
+test('a focused text field gets no browser focus ring: the sign-in fields have no border in any state', async () => {
+  await toSignIn(s.page);
+  await s.page.getByTestId('login.email.input').fill('ana');
+  const anillo = await s.page.evaluate(() => {
+    const campo = document.activeElement as HTMLElement;
+    const estilo = getComputedStyle(campo);
+    return { etiqueta: campo.tagName, contorno: estilo.outlineStyle, borde: estilo.borderTopWidth };
+  });
+  expect(anillo).toEqual({ etiqueta: 'INPUT', contorno: 'none', borde: '0px' });
+});

@@ -8,6 +8,7 @@ import { AppPages } from './app/routes/app_pages';
 import { DependencyInjection } from './app/utils/dependency_injection';
 import { crearListenerConexion } from './app/utils/reachability_listener';
 import { listener } from './app/utils/constants_platform';
+import { applyDocumentStyle } from './platform/document_style/document_style';
 import { lockPortrait } from './platform/orientation/orientation';
 
 /** The entry point: wiring, orientation, root view, reachability notices. */
@@ -15,6 +16,7 @@ export function main(): void {
   const frame = createFrame(registry, AppPages.pages);
   DependencyInjection.init();
   void lockPortrait().catch(() => {});
+  applyDocumentStyle();
   void frame.navigator.offAllNamed('/splash');
   registerRootComponent(() => <MyApp frame={frame} />);
   listener().onStatusChange(crearListenerConexion(frame.notices, () => registry.find(CarritoController).iniciado));

@@ -1,0 +1,4 @@
+import type { ApplyDocumentStyle } from './types';
+
+// Native text fields draw no focus ring of their own.
+export const applyDocumentStyle = (() => {}) satisfies ApplyDocumentStyle;
