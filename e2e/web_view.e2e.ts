@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { deudaDePrueba } from '../standin/gateway/test_debt';
+import { deudaDePrueba, textoDeuda } from '../standin/gateway/test_debt';
 import { e2e, resetStandins, useBrowser } from './harness';
 
 const s = useBrowser();
@@ -25,7 +25,7 @@ async function registrarDeuda(): Promise<string> {
   const res = await fetch(`${e2e.gatewayOrigin}/rest/deuda/registrar`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(deudaDePrueba(e2e.backendOrigin, 120, process.env.KUVO_GATEWAY_APPKEY || undefined)),
+    body: textoDeuda(deudaDePrueba(e2e.backendOrigin, 120, process.env.KUVO_GATEWAY_APPKEY || undefined)),
   });
   expect(res.status).toBe(200);
   return ((await res.json()) as { url_pasarela_pagos: string }).url_pasarela_pagos;

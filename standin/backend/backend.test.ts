@@ -1,4 +1,5 @@
 import { startStandins, type Standins } from '../index';
+import { deudaDePrueba, textoDeuda } from '../gateway/test_debt';
 import { RUTAS } from './routes_table';
 import { CUENTAS, cuenta, ingresar, pedir } from './test_client';
 
@@ -38,7 +39,7 @@ describe('route table', () => {
     expect(RUTAS.filter((r) => !r.member).map((r) => r.path).sort()).toEqual([
       '/existe_email_usuario', '/get_banner', '/get_productospag', '/guardar_usuario', '/habilitar_usuario', '/login',
       '/mostrar_facebook', '/restablecer_contrasenia_user', '/solicitar_NuevoCodigoVerificacion',
-      '/verificar_codigoAccesoSession', '/verificar_nickname_Usuario', '/verificar_pedidos_pendientes_saldo_cobrar',
+      '/verificar_codigoAccesoSession', '/verificar_nickname_Usuario',
     ]);
   });
 
@@ -131,9 +132,15 @@ describe('authorisation and bodies', () => {
   test('accept-only and feed paths answer without any Authorization header', async () => {
     expect((await pedir(`${api}/mostrar_facebook`)).json).toEqual({ mostrar: 'no' });
     expect((await pedir(`${api}/get_banner`)).status).toBe(200);
-    const r = await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: 2 } });
+  });
+
+  test('whether an account may be deleted is the member\'s own question: it takes the member\'s token', async () => {
+    expect((await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: 2 } })).status).toBe(401);
+    const vendedora = await ingresar(api, 2);
+    const r = await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: 2 }, token: vendedora.token });
     expect(r.json).toEqual({ message: expect.any(String), respuesta: 'no' });
-    expect((await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: 4 } })).json.respuesta).toBe('si');
+    const nueva = await ingresar(api, 4);
+    expect((await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: 4 }, token: nueva.token })).json.respuesta).toBe('si');
   });
 
   test.each([
@@ -162,12 +169,7 @@ describe('authorisation and bodies', () => {
     expect(r.json).toEqual({ error: 'Falta el campo "precio_compra"' });
   });
 
-  test('the member\'s own id in a body must be the signed-in member\'s', async () => {
-    const { token } = await ingresar(api, 1);
-    const r = await pedir(`${api}/getNotificaciones`, { body: { idUsuario: 2 }, token });
-    expect(r.status).toBe(403);
-    expect(typeof r.json.error).toBe('string');
-  });
+
 
   test('CORS preflight allows any origin with the Authorization and Content-Type headers', async () => {
     const res = await fetch(`${api}/getProductosFavoritos`, {
@@ -178,6 +180,65 @@ describe('authorisation and bodies', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+  });
+});
+
+describe('what the app may not send: each refusal names what is wrong', () => {
+  const PEDIDO = '{"metodo_pago_id":"1","forma_entrega_id":2,"forma_entrega_vendedor_id":"1","costo_delivery":"12.0","direccion_entrega_cliente_id":"1","productos":[]}';
+  const DIRECCION = '{"descripcion":"Calle 1","nombre":"Casa","referencia":"Esquina","latitud":-17.78,"longitud":-63.18,"UserId":1,"zona_entrega_id":3}';
+  const CUENTA = '{"id":1,"ci":"6543210","nro_cuenta":"1234567890","banco":"Banco Unión","tipo_cuenta":"Caja de ahorro","titular_de_banco":"Lucía Mamani","user_id":2,"estado":"activo","tipo_moneda":"Bolivianos","nombre_corto":"Unión"}';
+  const DEUDA = () => textoDeuda(deudaDePrueba(s.backendOrigin, 120));
+  /** A photo form of a new product; `foto` is the first photo's part, `antes` puts it before the texts. */
+  const producto = (foto: { tipo: string; nombre: string }, antes = false) => {
+    const f = new FormData();
+    const archivo = () => f.append('foto1', new Blob([Buffer.from('jpeg')], { type: foto.tipo }), foto.nombre);
+    if (antes) archivo();
+    for (const [k, v] of [
+      ['nombre', 'Falda'], ['precio_compra', '150'], ['precio_venta', '70'], ['descripcion_corta', 'Falda'], ['descripcion_larga', 'Falda azul'],
+      ['estado_producto', 'Usado'], ['tipo_producto_id', '2'], ['marca_id', '1'], ['talla_id', '3'], ['foto2', ''], ['foto3', ''], ['foto4', ''], ['foto5', ''],
+    ]) f.append(k, v);
+    if (!antes) archivo();
+    return f;
+  };
+  const JPEG = { tipo: 'image/jpeg', nombre: 'photo.jpg' };
+
+  // what, where, path, member (0: none), body (JSON text or form), status, error
+  const casos: [string, 'backend' | 'gateway', string, number, () => string | FormData, number, string][] = [
+    ['keys out of order', 'backend', '/guardar_pedido', 1, () => PEDIDO.replace('"metodo_pago_id":"1","forma_entrega_id":2', '"forma_entrega_id":2,"metodo_pago_id":"1"'), 422, 'La clave "forma_entrega_id" llegó donde va "metodo_pago_id" en el cuerpo'],
+    ['a key the call does not send', 'backend', '/getProductosFavoritos', 1, () => '{"idUsuario":1,"categoria":1}', 422, 'La clave "categoria" no va en el cuerpo'],
+    ['a double\'s text without its ".0"', 'backend', '/guardar_pedido', 1, () => PEDIDO.replace('"12.0"', '"12"'), 422, 'La clave "costo_delivery" debe ser el texto de un número con decimales ("15.0") y llegó "12"'],
+    ['a double written as an integer', 'backend', '/guardar_Direcciones_Usuario', 1, () => DIRECCION.replace('-17.78', '-17'), 422, 'La clave "latitud" en el cuerpo debe escribirse con decimales (15.0) y llegó -17'],
+    ['an amount written as an integer', 'backend', '/solicitar_cobro_vendedor', 2, () => '{"idUsuario":2,"monto":50,"cuenta_bancaria_vendedor_id":1}', 422, 'La clave "monto" en el cuerpo debe escribirse con decimales (15.0) y llegó 50'],
+    ['a changed constant text', 'backend', '/guardar_pedido', 1, () => PEDIDO.replace('"forma_entrega_vendedor_id":"1"', '"forma_entrega_vendedor_id":"2"'), 422, 'La clave "forma_entrega_vendedor_id" debe ser "1" y llegó "2"'],
+    ['a changed constant state', 'backend', '/editar_informacion_bancaria_vendedor', 2, () => CUENTA.replace('"activo"', '"inactivo"'), 422, 'La clave "estado" debe ser "activo" y llegó "inactivo"'],
+    ['a file part before the text fields', 'backend', '/guardar_producto', 2, () => producto(JPEG, true), 422, 'El campo "nombre" llegó después del archivo "foto1"'],
+    ['a file part that is not a JPEG', 'backend', '/guardar_producto', 2, () => producto({ tipo: 'image/png', nombre: 'photo.png' }), 422, 'El archivo "foto1" debe ser image/jpeg y llegó image/png'],
+    ['a file name with a "/"', 'backend', '/guardar_producto', 2, () => producto({ tipo: 'image/jpeg', nombre: 'cache/photo.jpg' }), 422, 'El nombre del archivo "foto1" no puede llevar "/"'],
+    ['another member\'s id', 'backend', '/getNotificaciones', 1, () => '{"idUsuario":2}', 422, 'La clave "idUsuario" no es el id de la sesión'],
+    ['the deletion check without a token', 'backend', '/verificar_pedidos_pendientes_saldo_cobrar', 0, () => '{"vendedor_id":2}', 401, 'No autorizado'],
+    ['a zero amount', 'gateway', '/rest/deuda/registrar', 0, () => DEUDA().replace('"costo_unitario":120.0', '"costo_unitario":0.0'), 422, 'La clave "costo_unitario" de la línea de deuda debe ser mayor que 0'],
+    ['a negative amount', 'gateway', '/rest/deuda/registrar', 0, () => DEUDA().replace('"costo_unitario":120.0', '"costo_unitario":-120.0'), 422, 'La clave "costo_unitario" de la línea de deuda debe ser mayor que 0'],
+    ['an amount written as an integer', 'gateway', '/rest/deuda/registrar', 0, () => DEUDA().replace('"costo_unitario":120.0', '"costo_unitario":120'), 422, 'La clave "costo_unitario" en la línea de deuda debe escribirse con decimales (15.0) y llegó 120'],
+    ['keys out of order', 'gateway', '/rest/deuda/registrar', 0, () => JSON.stringify({ ci: 7654321, ...JSON.parse(DEUDA()) }).replace('"costo_unitario":120', '"costo_unitario":120.0'), 422, 'La clave "ci" llegó donde va "appkey" en la deuda'],
+    ['a changed constant text', 'gateway', '/rest/deuda/registrar', 0, () => DEUDA().replace('Compra de prenda en KuVo', 'Compra de prenda en Kuvo'), 422, 'La clave "concepto" de la línea de deuda debe ser "Compra de prenda en KuVo"'],
+    ['an oversized body', 'gateway', '/rest/deuda/registrar', 0, () => DEUDA().replace('"Pago Compra Online Kuvo"', `"${'x'.repeat(100_000)}"`), 413, 'Request body is too large'],
+  ];
+
+  test.each(casos)('%s (%s %s) is refused', async (_que, donde, path, quien, cuerpo, status, error) => {
+    const origen = donde === 'backend' ? api : s.gatewayOrigin;
+    const token = quien ? (await ingresar(api, quien)).token : undefined;
+    const body = cuerpo();
+    const headers: Record<string, string> = typeof body === 'string' ? { 'Content-Type': 'application/json' } : {};
+    const r = await pedir(`${origen}${path}`, { raw: body, token, headers });
+    expect([r.status, r.json]).toEqual([status, { error }]);
+  });
+
+  test('the same bodies written as the app writes them pass', async () => {
+    const buena = await pedir(`${s.gatewayOrigin}/rest/deuda/registrar`, { raw: DEUDA(), headers: { 'Content-Type': 'application/json' } });
+    expect(buena.status).toBe(200);
+    const { token } = await ingresar(api, 2);
+    expect((await pedir(`${api}/guardar_producto`, { raw: producto(JPEG), token })).status).toBe(200);
+    expect((await pedir(`${api}/editar_informacion_bancaria_vendedor`, { raw: CUENTA, token, headers: { 'Content-Type': 'application/json' } })).status).toBe(200);
   });
 });
 

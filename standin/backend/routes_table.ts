@@ -32,6 +32,12 @@ export interface RutaBackend {
   readonly query?: readonly string[];
   /** Body keys that must carry the signed-in member's own id. */
   readonly propios?: readonly string[];
+  /** Number keys the app writes as doubles: with a decimal point (150.0). */
+  readonly dobles?: readonly string[];
+  /** Text keys holding a double's text, written with its decimal point ("15.0"). */
+  readonly textosDobles?: readonly string[];
+  /** Keys whose text is always the same. */
+  readonly constantes?: Readonly<Record<string, string>>;
   /** Top-level keys of the answer. */
   readonly answer: readonly string[];
   /** Client methods that call this path. */
@@ -122,7 +128,8 @@ export const RUTAS: readonly RutaBackend[] = [
     multipart: { campos: ['idUsuario', 'name', 'email', 'apellido_paterno', 'apellido_materno', 'frase', 'telefono', 'update_contrasenia', 'passwordActual', 'nuevoPassword', 'nickname'], fotos: ['foto1'] },
     propios: ['idUsuario'], answer: ['message'], calls: ['ProductosAPI.guardarCambios'],
   },
-  { method: 'POST', path: '/verificar_pedidos_pendientes_saldo_cobrar', member: false, body: { vendedor_id: 'integer' }, answer: ['message', 'respuesta'], calls: ['ProductosAPI.puedeEliminar'] },
+  // The member's own question about the own account: it takes the member's token.
+  { method: 'POST', path: '/verificar_pedidos_pendientes_saldo_cobrar', member: true, body: { vendedor_id: 'integer' }, propios: ['vendedor_id'], answer: ['message', 'respuesta'], calls: ['ProductosAPI.puedeEliminar'] },
   { method: 'POST', path: '/eliminar_cuenta', member: true, body: { idUsuario: 'integer' }, propios: ['idUsuario'], answer: ['message'], calls: ['ProductosAPI.eliminarCuenta'] },
 
   // Publishing and catalogue
@@ -141,13 +148,14 @@ export const RUTAS: readonly RutaBackend[] = [
   { method: 'POST', path: '/listar_Direcciones_Usuario', member: true, body: { idUsuario: 'integer' }, propios: ['idUsuario'], answer: ['direcciones'], calls: ['DireccionesAPI.getDirecciones'] },
   { method: 'GET', path: '/listar_Zonas_Entrega', member: true, answer: ['zonas'], calls: ['DireccionesAPI.getZonas'] },
   { method: 'GET', path: '/listar_informacionBancariaKuvo', member: true, answer: ['informaciones'], calls: ['DireccionesAPI.getInfoBancaria'] },
-  { method: 'POST', path: '/guardar_Direcciones_Usuario', member: true, body: DIRECCION, propios: ['UserId'], answer: ['message'], calls: ['DireccionesAPI.guardarDireccion'] },
-  { method: 'POST', path: '/editar_Direcciones_Usuario', member: true, body: { id: 'integer', ...DIRECCION }, propios: ['UserId'], answer: ['message'], calls: ['DireccionesAPI.editarDireccion'] },
+  { method: 'POST', path: '/guardar_Direcciones_Usuario', member: true, body: DIRECCION, propios: ['UserId'], dobles: ['latitud', 'longitud'], answer: ['message'], calls: ['DireccionesAPI.guardarDireccion'] },
+  { method: 'POST', path: '/editar_Direcciones_Usuario', member: true, body: { id: 'integer', ...DIRECCION }, propios: ['UserId'], dobles: ['latitud', 'longitud'], answer: ['message'], calls: ['DireccionesAPI.editarDireccion'] },
   { method: 'POST', path: '/eliminar_direcciones_usuario', member: true, body: { idDireccion: 'integer' }, answer: ['message'], calls: ['DireccionesAPI.eliminarDireccion'] },
   { method: 'POST', path: '/update_numero_cel_correo_usuario', member: true, body: { idUsuario: 'integer', email: 'string', telefono: 'string' }, propios: ['idUsuario'], answer: ['message'], calls: ['DireccionesAPI.actualizarDatos'] },
   {
     method: 'POST', path: '/guardar_pedido', member: true,
     body: { metodo_pago_id: 'string', forma_entrega_id: 'integer', forma_entrega_vendedor_id: 'string', costo_delivery: 'string', direccion_entrega_cliente_id: 'string', productos: 'string[]' },
+    textosDobles: ['costo_delivery'], constantes: { metodo_pago_id: '1', forma_entrega_vendedor_id: '1' },
     answer: ['message'], calls: ['DireccionesAPI.guardarPedido'],
   },
 
@@ -172,9 +180,9 @@ export const RUTAS: readonly RutaBackend[] = [
   },
   { method: 'POST', path: '/rechazar_pedido', member: true, body: { pedido_id: 'integer', motivo: 'string' }, answer: ['message'], calls: ['PedidosAPI.rechazarPedido'] },
   { method: 'POST', path: '/activar_desactivar_descuento_producto', member: true, body: { producto_id: 'integer', estado_descuento: 'string', descuento: 'integer' }, answer: ['message'], calls: ['PedidosAPI.cambiarEstadoDescuento'] },
-  { method: 'POST', path: '/solicitar_cobro_vendedor', member: true, body: { idUsuario: 'integer', monto: 'number', cuenta_bancaria_vendedor_id: 'integer' }, propios: ['idUsuario'], answer: ['message'], calls: ['PedidosAPI.guardarCobro'] },
+  { method: 'POST', path: '/solicitar_cobro_vendedor', member: true, body: { idUsuario: 'integer', monto: 'number', cuenta_bancaria_vendedor_id: 'integer' }, propios: ['idUsuario'], dobles: ['monto'], answer: ['message'], calls: ['PedidosAPI.guardarCobro'] },
   { method: 'POST', path: '/guardar_informacion_bancaria_vendedor', member: true, body: CUENTA_NUEVA, propios: ['user_id'], answer: ['message'], calls: ['PedidosAPI.guardarInfoBancaria'] },
-  { method: 'POST', path: '/editar_informacion_bancaria_vendedor', member: true, body: CUENTA_EDITADA, propios: ['user_id'], answer: ['message'], calls: ['PedidosAPI.editarInfoBancaria'] },
+  { method: 'POST', path: '/editar_informacion_bancaria_vendedor', member: true, body: CUENTA_EDITADA, propios: ['user_id'], constantes: { estado: 'activo' }, answer: ['message'], calls: ['PedidosAPI.editarInfoBancaria'] },
   { method: 'POST', path: '/delete_informacion_bancaria_vendedor', member: true, body: { id: 'integer' }, answer: ['message'], calls: ['PedidosAPI.deleteInfoBancaria'] },
 ];
 

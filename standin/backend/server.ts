@@ -11,7 +11,7 @@ import { MultipartError, parseMultipart, partesParaLog, type Parte } from './mul
 import { toJsonText } from './records';
 import { BASE_API, RUTAS, type RutaBackend } from './routes_table';
 import { Estado, loadSeed, SEED_DIR, type Usuario } from './state';
-import { elegirCuerpo, errorDeCuerpo, leerFormulario, type Formulario } from './validate';
+import { errorDeEscritura, elegirCuerpo, errorDeCuerpo, leerFormulario, type Formulario } from './validate';
 
 export interface BackendOptions {
   seedDir?: string;
@@ -62,8 +62,11 @@ function comprobar(e: Estado, ruta: RutaBackend, req: FastifyRequest): { user: U
     }
   }
   if (ruta.body) {
-    const error = Array.isArray(ruta.body) ? elegirCuerpo(req.body, ruta.body).error : errorDeCuerpo(req.body, ruta.body as Record<string, never>);
-    if (error) return new HttpError(422, error);
+    const elegido = Array.isArray(ruta.body) ? elegirCuerpo(req.body, ruta.body) : { esquema: ruta.body as Record<string, never>, error: errorDeCuerpo(req.body, ruta.body as Record<string, never>) };
+    if (elegido.error) return new HttpError(422, elegido.error);
+    // What the parsed body cannot tell: the key order, the doubles' decimal points, the constant texts.
+    const escrito = errorDeEscritura((req as { textoCrudo?: string }).textoCrudo ?? '', elegido.esquema!, ruta);
+    if (escrito) return new HttpError(422, escrito);
   }
   if (ruta.multipart) {
     const partes = (req.body as { partes?: Parte[] } | undefined)?.partes;
@@ -72,9 +75,10 @@ function comprobar(e: Estado, ruta: RutaBackend, req: FastifyRequest): { user: U
     if (r.error) return new HttpError(422, r.error);
     form = r.form;
   }
+  // A wrong id is a bad request; 403 has its own meaning (a refused profile change).
   for (const k of ruta.propios ?? []) {
     const v = form ? Number(form.campos[k]) : (req.body as Record<string, unknown>)[k];
-    if (user && v !== user.id) return new HttpError(403, `"${k}" no corresponde a la sesión`);
+    if (user && v !== user.id) return new HttpError(422, `La clave "${k}" no es el id de la sesión`);
   }
   return { user, form };
 }
@@ -93,6 +97,13 @@ export function crearBackend(opts: BackendOptions = {}): Backend {
     maxAge: 600,
   });
 
+  // JSON bodies are parsed as usual, and their text is kept for the checks of how they were written.
+  const jsonPorDefecto = app.getDefaultJsonParser('error', 'ignore');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    (req as { textoCrudo?: string }).textoCrudo = String(body);
+    jsonPorDefecto(req, body as string, done);
+  });
+
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
     try {
       const partes = parseMultipart(String(req.headers['content-type']), body as Buffer);
@@ -108,7 +119,8 @@ export function crearBackend(opts: BackendOptions = {}): Backend {
   app.setErrorHandler((err: any, _req, reply) => {
     // Bodies that cannot be read at all count as bad bodies.
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    const malCuerpo = status === 400 || String(err.code ?? '').startsWith('FST_ERR_CTP');
+    // A body over the limit is said so (413); others that cannot be read count as bad bodies.
+    const malCuerpo = status !== 413 && (status === 400 || String(err.code ?? '').startsWith('FST_ERR_CTP'));
     return enviarJson(reply, malCuerpo ? 422 : status, { error: malCuerpo ? `Cuerpo inválido: ${err.message}` : err.message });
   });
   app.setNotFoundHandler((req, reply) => enviarJson(reply, 404, { error: `No existe ${req.method} ${req.url}` }));

@@ -63,7 +63,7 @@ const CASOS: Record<string, [number, unknown]> = {
     ['frase', 'Nueva frase'], ['telefono', '70123456'], ['update_contrasenia', 'no'], ['passwordActual', ''], ['nuevoPassword', ''],
     ['nickname', 'anaquispe'], ['foto1', ''],
   ])],
-  '/verificar_pedidos_pendientes_saldo_cobrar': [0, { vendedor_id: 2 }],
+  '/verificar_pedidos_pendientes_saldo_cobrar': [2, { vendedor_id: 2 }],
   '/eliminar_cuenta': [6, { idUsuario: 6 }],
   '/guardar_producto': [2, () => form(PRODUCTO_FORM)],
   '/editar_producto': [2, () => form([['id', '1'], ...PRODUCTO_FORM])],
@@ -96,7 +96,8 @@ const CASOS: Record<string, [number, unknown]> = {
   '/confirmar_pedido': [2, { pedido_id: 1, costo_delivery_vendedor: 15, direccion_entrega_vendedor_id: 3, forma_entrega_vendedor_id: 2 }],
   '/rechazar_pedido': [2, { pedido_id: 2, motivo: 'La prenda se dañó' }],
   '/activar_desactivar_descuento_producto': [2, { producto_id: 1, estado_descuento: 'activo', descuento: 20 }],
-  '/solicitar_cobro_vendedor': [2, { idUsuario: 2, monto: 50.0, cuenta_bancaria_vendedor_id: 1 }],
+  // As the app writes it: the amount a double (JSON.stringify would write 50).
+  '/solicitar_cobro_vendedor': [2, '{"idUsuario":2,"monto":50.0,"cuenta_bancaria_vendedor_id":1}'],
   '/guardar_informacion_bancaria_vendedor': [2, { ...CUENTA, user_id: 2, nombre_corto: 'Unión 2', tipo_moneda: 'Bolivianos' }],
   '/editar_informacion_bancaria_vendedor': [2, { id: 1, ...CUENTA, user_id: 2, estado: 'activo', tipo_moneda: 'Bolivianos', nombre_corto: 'Unión' }],
   '/delete_informacion_bancaria_vendedor': [2, { id: 2 }],
@@ -121,7 +122,9 @@ test('every path answers a well-formed request with 200 and the keys of its tabl
     const built = typeof cuerpo === 'function' ? (cuerpo as () => unknown)() : cuerpo;
     const res = built instanceof FormData
       ? await pedir(url, { raw: built, token })
-      : await pedir(url, { method: r.method, body: built, token });
+      : typeof built === 'string'
+        ? await pedir(url, { raw: built, token, headers: { 'Content-Type': 'application/json' } })
+        : await pedir(url, { method: r.method, body: built, token });
     if (res.status !== 200 || Object.keys(res.json ?? {}).join() !== r.answer.join()) malos.push(`${r.path}: ${res.status} ${res.text.slice(0, 200)}`);
   }
   expect(malos).toEqual([]);

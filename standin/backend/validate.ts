@@ -1,5 +1,6 @@
 // Checks a request body against its entry of the route table.
-import type { JsonBody, JsonType, MultipartBody } from './routes_table';
+import { entrada, errorDeDoble, errorDeOrden, leerCrudo, TEXTO_DOBLE } from './crudo';
+import type { JsonBody, JsonType, MultipartBody, RutaBackend } from './routes_table';
 import type { Parte } from './multipart';
 
 function tipoDe(v: unknown): string {
@@ -45,6 +46,34 @@ export function elegirCuerpo(body: unknown, esquemas: readonly JsonBody[]): { es
   return { esquema: error ? null : esquema, error };
 }
 
+/**
+ * How a body that fits its keys was written: the keys in the order of the table, doubles
+ * with their decimal point, double texts ("15.0") likewise, constant texts unchanged.
+ */
+export function errorDeEscritura(texto: string, esquema: JsonBody, ruta: Pick<RutaBackend, 'dobles' | 'textosDobles' | 'constantes'>): string | null {
+  let crudo;
+  try {
+    crudo = leerCrudo(texto);
+  } catch {
+    return 'Se esperaba un objeto JSON';
+  }
+  const orden = errorDeOrden(crudo, Object.keys(esquema));
+  if (orden) return orden;
+  for (const k of ruta.dobles ?? []) {
+    const e = errorDeDoble(crudo, k);
+    if (e) return e;
+  }
+  for (const k of ruta.textosDobles ?? []) {
+    const v = entrada(crudo, k);
+    if (v?.tipo === 'texto' && !TEXTO_DOBLE.test(v.valor)) return `La clave "${k}" debe ser el texto de un número con decimales ("15.0") y llegó "${v.valor}"`;
+  }
+  for (const [k, esperado] of Object.entries(ruta.constantes ?? {})) {
+    const v = entrada(crudo, k);
+    if (v?.tipo === 'texto' && v.valor !== esperado) return `La clave "${k}" debe ser "${esperado}" y llegó "${v.valor}"`;
+  }
+  return null;
+}
+
 export interface Formulario {
   campos: Record<string, string>;
   /** Photo slot → uploaded file, or null for an empty slot. */
@@ -57,7 +86,18 @@ export function leerFormulario(partes: Parte[], esquema: MultipartBody): { form:
   const fotos: Formulario['fotos'] = {};
   const grupo: Record<string, string>[] = [];
   const porNombre = new Map<string, Parte>();
-  for (const p of partes) porNombre.set(p.name, p);
+  let archivo: string | null = null;
+  for (const p of partes) {
+    porNombre.set(p.name, p);
+    // Text fields first, then the files; a file is a JPEG under a plain name.
+    if ('filename' in p) {
+      archivo ??= p.name;
+      if (p.contentType !== 'image/jpeg') return { form: null, error: `El archivo "${p.name}" debe ser image/jpeg y llegó ${p.contentType}` };
+      if (p.filename.includes('/')) return { form: null, error: `El nombre del archivo "${p.name}" no puede llevar "/"` };
+    } else if (archivo !== null) {
+      return { form: null, error: `El campo "${p.name}" llegó después del archivo "${archivo}"` };
+    }
+  }
   for (const c of esquema.campos) {
     const p = porNombre.get(c);
     if (!p) return { form: null, error: `Falta el campo "${c}"` };

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CONTROL_PREFIX, instalarControles } from '../backend/controls';
+import { entrada, errorDeDoble, errorDeOrden, leerCrudo } from '../backend/crudo';
 import { SEED_DIR } from '../backend/state';
 import { paginaDePago, type DeudaVista } from './payment_page';
 
@@ -48,8 +49,22 @@ function errorDeClaves(obj: unknown, claves: readonly [string, Tipo][], donde: s
   return null;
 }
 
-/** Checks a debt registration body; returns the error text or null. */
-export function errorDeDeuda(body: unknown): string | null {
+/** The texts and numbers that are the same in every registration the app makes. */
+const CONSTANTES_DEUDA: Record<string, string> = { descripcion: 'Pago Compra Online Kuvo' };
+const CONSTANTES_LINEA: Record<string, string | number> = { concepto: 'Compra de prenda en KuVo', cantidad: 1, descuento_unitario: 0 };
+
+function errorDeConstantes(obj: Record<string, unknown>, constantes: Record<string, string | number>, donde: string): string | null {
+  for (const [k, v] of Object.entries(constantes)) {
+    if (obj[k] !== v) return `La clave "${k}" de ${donde} debe ser ${JSON.stringify(v)}`;
+  }
+  return null;
+}
+
+/**
+ * Checks a debt registration body, and, given its text, how it was written (the key
+ * order, the cost as a double); returns the error text or null.
+ */
+export function errorDeDeuda(body: unknown, texto?: string): string | null {
   const e = errorDeClaves(body, CLAVES_DEUDA, 'la deuda');
   if (e) return e;
   const b = body as Record<string, any>;
@@ -57,7 +72,21 @@ export function errorDeDeuda(body: unknown): string | null {
   if (!MOMENTO.test(b.fecha_vencimiento)) return 'fecha_vencimiento debe tener la forma AAAA-MM-DD HH:MM:SS.mmm';
   if (!/^https?:\/\//.test(b.url_retorno) || !/^https?:\/\//.test(b.callback_url)) return 'url_retorno y callback_url deben ser direcciones absolutas';
   if (b.lineas_detalle_deuda.length !== 1) return 'lineas_detalle_deuda debe tener una línea';
-  return errorDeClaves(b.lineas_detalle_deuda[0], CLAVES_LINEA, 'la línea de deuda');
+  const linea = b.lineas_detalle_deuda[0];
+  const enLinea = errorDeClaves(linea, CLAVES_LINEA, 'la línea de deuda');
+  if (enLinea) return enLinea;
+  const constante = errorDeConstantes(b, CONSTANTES_DEUDA, 'la deuda') ?? errorDeConstantes(linea, CONSTANTES_LINEA, 'la línea de deuda');
+  if (constante) return constante;
+  if (!(linea.costo_unitario > 0)) return 'La clave "costo_unitario" de la línea de deuda debe ser mayor que 0';
+  if (texto === undefined) return null;
+  const crudo = leerCrudo(texto);
+  const lineaCruda = entrada(crudo, 'lineas_detalle_deuda');
+  const primera = lineaCruda?.tipo === 'lista' ? lineaCruda.items[0] : undefined;
+  return (
+    errorDeOrden(crudo, CLAVES_DEUDA.map(([k]) => k), 'la deuda') ??
+    (primera ? errorDeOrden(primera, CLAVES_LINEA.map(([k]) => k), 'la línea de deuda') : null) ??
+    (primera ? errorDeDoble(primera, 'costo_unitario', 'la línea de deuda') : null)
+  );
 }
 
 export interface GatewayOptions {
@@ -68,7 +97,13 @@ export interface GatewayOptions {
 
 export function crearGateway(opts: GatewayOptions = {}): { app: FastifyInstance; deudas: Map<string, Deuda> } {
   const deudas = new Map<string, Deuda>();
-  const app = Fastify({ logger: false });
+  // A registration is a few hundred bytes; anything far larger is refused as too large (413).
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const jsonPorDefecto = app.getDefaultJsonParser('error', 'ignore');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    (req as { textoCrudo?: string }).textoCrudo = String(body);
+    jsonPorDefecto(req, body as string, done);
+  });
   const qr = readFileSync(join(SEED_DIR, 'images', 'qr', 'qr_kuvo.png'));
   const json = (reply: FastifyReply, status: number, v: unknown) => reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(v));
   const print = (line: string) => {
@@ -80,7 +115,7 @@ export function crearGateway(opts: GatewayOptions = {}): { app: FastifyInstance;
   app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['Authorization', 'Content-Type', 'Accept'] });
   app.setErrorHandler((err: any, _req, reply) => {
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    const malCuerpo = status === 400 || String(err.code ?? '').startsWith('FST_ERR_CTP');
+    const malCuerpo = status !== 413 && (status === 400 || String(err.code ?? '').startsWith('FST_ERR_CTP'));
     return json(reply, malCuerpo ? 422 : status, { error: err.message });
   });
   app.setNotFoundHandler((req, reply) => json(reply, 404, { error: `No existe ${req.method} ${req.url}` }));
@@ -91,7 +126,7 @@ export function crearGateway(opts: GatewayOptions = {}): { app: FastifyInstance;
     if (req.headers.authorization !== undefined) {
       return json(reply, 400, { error: 'La pasarela no acepta la cabecera Authorization' });
     }
-    const error = errorDeDeuda(req.body);
+    const error = errorDeDeuda(req.body, (req as { textoCrudo?: string }).textoCrudo);
     if (error) return json(reply, 422, { error });
     const b = req.body as Record<string, any>;
     if (opts.appkey && b.appkey !== opts.appkey) return json(reply, 401, { error: 'appkey desconocida' });

@@ -17,3 +17,10 @@ export function deudaDePrueba(backendOrigin: string, costo = 162.5, appkey = '2f
     lineas_detalle_deuda: [{ concepto: 'Compra de prenda en KuVo', cantidad: 1, costo_unitario: costo, descuento_unitario: 0 }],
   };
 }
+
+/** The registration's JSON text as the app writes it: the cost a double, 120 as 120.0. */
+export function textoDeuda(deuda: ReturnType<typeof deudaDePrueba>): string {
+  const costo = deuda.lineas_detalle_deuda[0].costo_unitario;
+  const texto = Number.isInteger(costo) ? `${costo}.0` : String(costo);
+  return JSON.stringify(deuda).replace(`"costo_unitario":${JSON.stringify(costo)}`, `"costo_unitario":${texto}`);
+}
