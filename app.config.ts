@@ -3,6 +3,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings; the defaults point at the local stand-ins (see README).
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 const backendOrigin = env('KUVO_BACKEND_ORIGIN', 'http://127.0.0.1:3100');
+const gatewayOrigin = env('KUVO_GATEWAY_ORIGIN', 'http://127.0.0.1:3200');
+
+/** This machine as a build sees it (an Android emulator reaches it as 10.0.2.2). */
+const ESTA_MAQUINA = /^(127(\.\d{1,3}){3}|localhost|\[::1\]|10\.0\.2\.2)$/;
+
+// The default key is the local stand-in's: a build for any other gateway must be given that
+// gateway's own key rather than travel with a key that gateway refuses.
+function gatewayAppKey(): string {
+  const dada = process.env.KUVO_GATEWAY_APPKEY;
+  if (dada) return dada;
+  if (!ESTA_MAQUINA.test(new URL(gatewayOrigin).hostname)) {
+    throw new Error(`KUVO_GATEWAY_APPKEY is not set: a build for the gateway at ${gatewayOrigin} needs that gateway's application key`);
+  }
+  return '5a0c0d2e-7f41-4b8e-9c3a-2d6f1e8b4c70';
+}
 // Written into the Android manifest, where the Google Maps SDK reads it; the SDK needs it to show a map.
 const googleMapsApiKey = env('KUVO_GOOGLE_MAPS_API_KEY', '');
 
@@ -44,8 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backendOrigin,
     apiBasePath: env('KUVO_API_BASE_PATH', '/api/auth'),
     reachabilityUrl: env('KUVO_REACHABILITY_URL', `${backendOrigin}/`),
-    gatewayOrigin: env('KUVO_GATEWAY_ORIGIN', 'http://127.0.0.1:3200'),
-    gatewayAppKey: env('KUVO_GATEWAY_APPKEY', '5a0c0d2e-7f41-4b8e-9c3a-2d6f1e8b4c70'),
+    gatewayOrigin,
+    gatewayAppKey: gatewayAppKey(),
     paymentReturnUrl: env('KUVO_PAYMENT_RETURN_URL', `${backendOrigin}/pago-exitoso`),
     supportPhone: env('KUVO_SUPPORT_PHONE', '70000000'),
     supportEmail: env('KUVO_SUPPORT_EMAIL', 'soporte@kuvo.test'),

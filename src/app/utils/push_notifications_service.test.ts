@@ -144,6 +144,15 @@ describe('the handlers', () => {
     if (kind !== 'foreground') expect(lines[1]).toBe(titulo);
   });
 
+  test.each(['openedApp', 'background'] as const)('the %s handler prints the command titles, and of any other title only its length', async (kind) => {
+    await PushNotificationService.initializeApp();
+    lines.length = 0;
+    await push.enviar(kind, { notification: { title: 'maria_quispe empezó a seguirte' } });
+    await push.enviar(kind, { notification: { title: 'usuario-eliminado' } });
+    expect(lines.filter((l) => l !== lines[0])).toEqual(['título de 30 caracteres', 'usuario-eliminado']);
+    expect(lines.join('\n')).not.toContain('maria_quispe');
+  });
+
   test('the foreground handler prints whether there is a body, never the body itself', async () => {
     await PushNotificationService.initializeApp();
     lines.length = 0;

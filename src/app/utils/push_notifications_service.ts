@@ -54,6 +54,14 @@ export class StreamTitulos {
   }
 }
 
+/** The titles the app acts on, and the stand-in for none: the only ones a log line may show. */
+const TITULOS_CONOCIDOS = new Set(['Bloqueo cliente', 'usuario-eliminado', SIN_TITULO]);
+
+/** A title for a log line: other titles can hold a person's name (a new follower's nickname). */
+export function tituloParaLog(titulo: string): string {
+  return TITULOS_CONOCIDOS.has(titulo) ? titulo : `título de ${titulo.length} caracteres`;
+}
+
 function tituloDe(message: PushMessage): string {
   return message.notification?.title ?? SIN_TITULO;
 }
@@ -150,7 +158,7 @@ export class PushNotificationService {
     const titulo = tituloDe(message);
     PushNotificationService._stream.add(titulo);
     console.log('openApp');
-    console.log(titulo);
+    console.log(tituloParaLog(titulo));
     if (titulo === 'Bloqueo cliente') navegar('/cuenta_bloqueada');
   }
 
@@ -159,7 +167,7 @@ export class PushNotificationService {
     const titulo = tituloDe(message);
     PushNotificationService._stream.add(titulo);
     console.log('background');
-    console.log(titulo);
+    console.log(tituloParaLog(titulo));
     if (titulo === 'Bloqueo cliente') {
       // A running app's session ends through its routine, so no cart write lands after the erase.
       if (registry.isRegistered(FinSesionKey)) await registry.find(FinSesionKey).terminarSesion();
