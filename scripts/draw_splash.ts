@@ -1,67 +1,13 @@
 // Draws the splash pictures: the full-screen cover "assets/images/splash.png" and the animation
 // "assets/images/splash3.gif". Run: npx tsx scripts/draw_splash.ts
-// Both are plain pixel arithmetic written out by the small PNG and GIF writers below, so the
-// result is the same on every machine.
+// Both are plain pixel arithmetic, written out by the seed pictures' PNG writer and the small
+// GIF writer below, so the result is the same on every machine.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng as png, mix, type Rgb } from '../standin/seed/png';
 
 const OUT = join(__dirname, '..', 'assets', 'images');
-
-type Rgb = [number, number, number];
-
-// --- PNG ------------------------------------------------------------------
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An opaque RGB image, one filter byte (none) per row. */
-function png(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // --- GIF ------------------------------------------------------------------
 
@@ -153,7 +99,6 @@ function gif(width: number, height: number, palette: Rgb[], frames: Uint8Array[]
 
 // --- the pictures ---------------------------------------------------------
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const smooth = (e0: number, e1: number, v: number) => {
   const t = clamp01((v - e0) / (e1 - e0));
