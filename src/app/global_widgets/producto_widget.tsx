@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary, useController, useObservable, useUpdates } from '../../frame/react';
 import { Icono } from '../../platform/icons/icono';
@@ -21,23 +21,25 @@ const ROJO = '#F44336';
 const GRIS = '#9E9E9E';
 
 /**
- * The info strip's dark band: black at 54 %, moved 8 up and blurred by 20, as
- * one layer of slices whose opacity follows the blur. A box shadow would not do
- * on the web, where it is not painted under its own (transparent) box.
+ * The info strip's dark band: black at 54 %, moved 8 up and blurred by 20, drawn as a
+ * vertical gradient that follows the blur. A box shadow would not do on the web, where
+ * it is not painted under its own (transparent) box.
  */
-const BANDA = (() => {
+const BANDA: ViewStyle = (() => {
   const alto = 44; // the strip's usual height: views, seller and rating rows
   const sigma = 10;
   const desde = -8 - 24;
-  const paso = 4;
+  const hasta = alto - 8 + 24;
   const cdf = (x: number) => 0.5 * (1 + Math.tanh(0.7978845608 * (x + 0.044715 * x * x * x)));
-  const franjas: { top: number; opacity: number }[] = [];
-  for (let y = desde; y < alto - 8 + 24; y += paso) {
-    const centro = y + paso / 2;
-    const cubierto = cdf((centro + 8) / sigma) - cdf((centro - alto + 8) / sigma);
-    franjas.push({ top: y, opacity: 0.54 * cubierto });
+  const paradas: string[] = [];
+  for (let y = desde; y <= hasta; y += 4) {
+    const cubierto = cdf((y + 8) / sigma) - cdf((y - alto + 8) / sigma);
+    paradas.push(`rgba(0,0,0,${(0.54 * cubierto).toFixed(3)}) ${(((y - desde) / (hasta - desde)) * 100).toFixed(1)}%`);
   }
-  return { franjas, paso };
+  const gradiente = `linear-gradient(to bottom, ${paradas.join(', ')})`;
+  // The web's style name and the native one of the same CSS gradient.
+  const fondo = Platform.select<ViewStyle>({ web: { backgroundImage: gradiente } as ViewStyle, default: { experimental_backgroundImage: gradiente } });
+  return { position: 'absolute', left: 0, right: 0, top: desde, height: hasta - desde, ...fondo };
 })();
 
 const CORAZON = 0xf004;
@@ -166,11 +168,7 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
         </View>
       )}
       <Pressable testID={`${id}.info`} onPress={abrir} style={styles.franja}>
-        <View pointerEvents="none" style={styles.banda} testID={`${id}.banda`}>
-          {BANDA.franjas.map((f) => (
-            <View key={f.top} style={[styles.tajada, { top: f.top + 32, opacity: f.opacity }]} />
-          ))}
-        </View>
+        <View pointerEvents="none" style={BANDA} testID={`${id}.banda`} />
         <Visualizaciones producto={producto} testID={`${id}.visualizaciones`} />
         <Text testID={`${id}.vendedor`} style={styles.vendedor}>
           {producto.user.slug}
@@ -279,8 +277,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'flex-start',
   },
-  banda: { position: 'absolute', left: 0, right: 0, top: -32, height: 96 },
-  tajada: { position: 'absolute', left: 0, right: 0, height: BANDA.paso, backgroundColor: '#000000' },
   fila: { flexDirection: 'row', alignItems: 'center' },
   vistas: { fontFamily: FAMILIA.montserrat, fontSize: 8, color: '#FFFFFF' },
   vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: '#FFFFFF' },
