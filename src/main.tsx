@@ -10,6 +10,7 @@ import { crearListenerConexion } from './app/utils/reachability_listener';
 import { listener } from './app/utils/constants_platform';
 import { applyDocumentStyle } from './platform/document_style/document_style';
 import { lockPortrait } from './platform/orientation/orientation';
+import { navegacion, Rutas } from './app/routes/rutas';
 
 /** The entry point: wiring, orientation, root view, reachability notices. */
 export function main(): void {
@@ -17,7 +18,7 @@ export function main(): void {
   DependencyInjection.init();
   void lockPortrait().catch(() => {});
   applyDocumentStyle();
-  void frame.navigator.offAllNamed('/splash');
+  void navegacion(frame.navigator).reemplazarTodoCon(Rutas.splash);
   registerRootComponent(() => <MyApp frame={frame} />);
   listener().onStatusChange(crearListenerConexion(frame.notices, () => registry.find(CarritoController).iniciado));
 }

@@ -13,6 +13,8 @@ import { SecureStoreKey, type FinSesion } from '../utils/service_keys';
 import { createSerialQueue } from '../../platform/secure_store/serial_queue';
 import { ComentariosController } from './comentarios_controller';
 import { ControladorScroll } from './controlador_scroll';
+import { irA, navegacion, reemplazarTodoCon, Rutas } from '../routes/rutas';
+import { estadoTemporal } from '../ui/mensajes_temporales';
 
 /** True for every item with the same `id` as the given one. */
 export function tieneMismoId<T extends { id: number }>(item: T): (otro: T) => boolean {
@@ -109,7 +111,7 @@ export class CarritoController extends Controller implements FinSesion {
   async iniciarCarrito(): Promise<void> {
     try {
       if (!(await this.conexion.hasInternetAccess())) {
-        void registry.find(NavigatorKey).offAllNamed('/sin_conexion');
+        void reemplazarTodoCon(Rutas.sinConexion);
         return;
       }
       // What the member changes in memory from here on is newer than what the store gives back.
@@ -228,13 +230,7 @@ export class CarritoController extends Controller implements FinSesion {
       return;
     }
     this._addProducto(producto);
-    const aviso = registry.find(DialogsKey).status({
-      text: 'El producto ha sido añadido a tu carrito',
-      spinner: false,
-      testID: 'carrito.agregado',
-    });
-    // Closes this dialog itself: a back could close a notice shown meanwhile and leave it up for good.
-    setTimeout(() => aviso.close(), 2000);
+    estadoTemporal('El producto ha sido añadido a tu carrito', 2000, { testID: 'carrito.agregado' });
   }
 
   _addProducto(producto: Producto): void {
@@ -350,7 +346,7 @@ export class CarritoController extends Controller implements FinSesion {
       { dueno: producto.userId === usuario.id ? 'si' : 'no' },
       { nido: 'no' },
     ];
-    void registry.find(NavigatorKey).toNamed('/perfil_producto', argumentos);
+    void irA(Rutas.perfilProducto, argumentos);
   }
 
   /** Starts the load of the card's comments sheet; a failure leaves the sheet loading. */
@@ -424,7 +420,7 @@ export class CarritoController extends Controller implements FinSesion {
             this.limpiarVariables();
             this._addProducto(producto);
             pregunta.close();
-            void navigator.toNamed('/formas_entrega');
+            void navegacion(navigator).irA(Rutas.formasEntrega);
           },
         },
         { label: 'CANCELAR', testID: 'carrito.pregunta_comprar.cancelar', onPress: navigator.volverAtras },

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../frame';
 import { FrameRoot } from '../../frame/react';
@@ -13,6 +12,7 @@ import { ComentariosController } from '../global_controller/comentarios_controll
 import { miembro } from '../global_controller/test_fixtures';
 import { SecureStoreKey } from '../utils/service_keys';
 import { appbarFiltro, appbarInterno, appbarKuvo, appbarNivel2, appbarOlvidaste, appbarPago, carrito } from './app_bars';
+import { Texto } from '../ui';
 
 let frame: Frame;
 /** What the page "/barra" shows; each test sets it before opening the page. */
@@ -22,7 +22,7 @@ function Barra() {
   return barra();
 }
 
-const simple = (testID: string) => () => <Text testID={testID}>{testID}</Text>;
+const simple = (testID: string) => () => <Texto testID={testID}>{testID}</Texto>;
 
 async function montar(valores: Record<string, string>, conDebajo = true): Promise<void> {
   registry.clear();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { registry } from '../../frame';
@@ -8,14 +8,12 @@ import { useEntry, useFrame, useObservable, useStack } from '../../frame/react';
 import { Icono } from '../../platform/icons/icono';
 import { describeFailure } from '../data/providers/api_conventions';
 import { CarritoController } from '../global_controller/carrito_controller';
-import { FAMILIA, textTheme } from '../theme/theme';
+import { navegacion, Rutas } from '../routes/rutas';
+import { colores, sombraBarra } from '../theme';
+import { Texto } from '../ui';
 import { esInvitado, soloMiembros } from './mensaje_login';
 
 const LOGO = require('../../../assets/images/logoblanco.png') as number;
-
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
-const ROSA_PALIDO = '#F2DFEE';
 
 const CORAZON = 0xf004;
 const CAMPANA = 0xf0f3;
@@ -65,16 +63,16 @@ function Barra({ testID, titulo, centrado = true, inicio, acciones }: BarraProps
 
 function Titulo({ texto }: { texto: string }) {
   return (
-    <Text testID="appbar.titulo" style={estilos.titulo} numberOfLines={1}>
+    <Texto testID="appbar.titulo" rol="titleLarge" color="blanco" numberOfLines={1}>
       {texto}
-    </Text>
+    </Texto>
   );
 }
 
 function BotonAtras({ onPress, icono = 'arrow-back-ios' }: { onPress: () => void; icono?: 'arrow-back-ios' | 'arrow-back' }) {
   return (
     <Pressable testID="appbar.atras" accessibilityRole="button" onPress={onPress} style={estilos.botonAtras}>
-      <MaterialIcons name={icono} size={24} color={BLANCO} />
+      <MaterialIcons name={icono} size={24} color={colores.blanco} />
     </Pressable>
   );
 }
@@ -83,8 +81,8 @@ function BotonAtras({ onPress, icono = 'arrow-back-ios' }: { onPress: () => void
 
 function AppbarKuvo() {
   const { navigator } = useFrame();
-  const favoritos = () => void soloMiembros('favoritos', () => void navigator.toNamed('/favoritos'));
-  const notificaciones = () => void soloMiembros('notificaciones', () => void navigator.toNamed('/notificaciones'));
+  const favoritos = () => void soloMiembros('favoritos', () => void navegacion(navigator).irA(Rutas.favoritos));
+  const notificaciones = () => void soloMiembros('notificaciones', () => void navegacion(navigator).irA(Rutas.notificaciones));
   return (
     <Barra
       testID="appbar.kuvo"
@@ -93,10 +91,10 @@ function AppbarKuvo() {
       acciones={
         <>
           <Pressable testID="appbar.favoritos" accessibilityRole="button" onPress={favoritos} style={estilos.accionKuvo}>
-            <Icono codigo={CORAZON} estilo="regular" size={23} color={BLANCO} />
+            <Icono codigo={CORAZON} estilo="regular" size={23} color={colores.blanco} />
           </Pressable>
           <Pressable testID="appbar.notificaciones" accessibilityRole="button" onPress={notificaciones} style={estilos.accionKuvo}>
-            <Icono codigo={CAMPANA} estilo="regular" size={23} color={BLANCO} />
+            <Icono codigo={CAMPANA} estilo="regular" size={23} color={colores.blanco} />
             <InsigniaNotificaciones />
           </Pressable>
         </>
@@ -111,7 +109,9 @@ function InsigniaNotificaciones() {
   if (cantidad <= 0) return null;
   return (
     <View testID="appbar.notificaciones.badge" style={estilos.insignia} pointerEvents="none">
-      <Text style={estilos.insigniaTexto}>{String(cantidad)}</Text>
+      <Texto tamano={8} alinear="center">
+        {String(cantidad)}
+      </Texto>
     </View>
   );
 }
@@ -128,7 +128,7 @@ function AppbarNivel2({ titulo }: { titulo: string }) {
   const atras = async () => {
     try {
       // A guest has no member page below to go back to: the shell starts over.
-      if (await esInvitado()) void navigator.offAllNamed('/navigation_bar');
+      if (await esInvitado()) void navegacion(navigator).reemplazarTodoCon(Rutas.navigationBar);
       else navigator.pop(true);
     } catch (error) {
       console.log(`appbarNivel2: ${describeFailure(error)}`);
@@ -181,10 +181,10 @@ function AppbarFiltro({ onBuscar, onFiltros }: AccionesFiltro) {
       acciones={
         <>
           <Pressable testID="appbar.buscar" accessibilityRole="button" onPress={onBuscar} style={estilos.accionFiltro}>
-            <MaterialIcons name="search" size={24} color={BLANCO} />
+            <MaterialIcons name="search" size={24} color={colores.blanco} />
           </Pressable>
           <Pressable testID="appbar.filtros" accessibilityRole="button" onPress={onFiltros} style={estilos.accionFiltro}>
-            <Icono codigo={DESLIZADORES} size={20} color={BLANCO} />
+            <Icono codigo={DESLIZADORES} size={20} color={colores.blanco} />
           </Pressable>
         </>
       }
@@ -219,10 +219,8 @@ export function appbarOlvidaste(): ReactElement {
   return <AppbarOlvidaste />;
 }
 
-const sombraBarra: ViewStyle = { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)' };
-
 const estilos = StyleSheet.create({
-  barra: { backgroundColor: NEGRO, zIndex: 1, ...sombraBarra },
+  barra: { backgroundColor: colores.negro, zIndex: 1, ...sombraBarra },
   contenido: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   tituloCentrado: {
     position: 'absolute',
@@ -236,8 +234,6 @@ const estilos = StyleSheet.create({
   },
   tituloInicio: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   relleno: { flex: 1 },
-  // The bars' title role (Mali bold) in white.
-  titulo: { ...textTheme().titleLarge, color: BLANCO },
   acciones: { flexDirection: 'row', alignItems: 'center' },
   botonAtras: { width: ANCHO_BOTON, height: ALTO_BARRA, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 40, width: 111 },
@@ -251,9 +247,8 @@ const estilos = StyleSheet.create({
     height: 17,
     padding: 3,
     borderRadius: 50,
-    backgroundColor: ROSA_PALIDO,
+    backgroundColor: colores.rosa,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insigniaTexto: { fontFamily: FAMILIA.montserrat, color: NEGRO, fontSize: 8, textAlign: 'center' },
 });

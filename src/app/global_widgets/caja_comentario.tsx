@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../frame/react';
 import { describeFailure } from '../data/providers/api_conventions';
 import { ComentariosController, ID_CAJA_COMENTARIO } from '../global_controller/comentarios_controller';
-import { FAMILIA } from '../theme/theme';
-
-const NEGRO_54 = 'rgba(0,0,0,0.54)';
+import { colores } from '../theme';
+import { EntradaTexto } from '../ui';
 
 /** The on-screen keyboard's current height; 0 while it is hidden. */
 export function useAlturaTeclado(): number {
@@ -38,13 +37,14 @@ export function CajaComentario({ productoId }: { productoId: number }) {
   return (
     <View testID="comentarios.caja" style={[styles.caja, { paddingBottom: teclado }]}>
       <View style={styles.fila}>
-        <TextInput
+        <EntradaTexto
           testID="comentarios.caja.input"
           autoFocus
           multiline
           keyboardType="default"
           placeholder="Comentar"
-          placeholderTextColor={NEGRO_54}
+          colorHint="secundario"
+          tamano={12}
           onChangeText={(texto) => comentarios.onComentario(texto)}
           onFocus={() => setEnfocado(true)}
           onBlur={() => setEnfocado(false)}
@@ -52,7 +52,7 @@ export function CajaComentario({ productoId }: { productoId: number }) {
         />
         {comentarios.comentario.length > 1 && (
           <Pressable testID="comentarios.caja.enviar" onPress={enviar} style={styles.enviar}>
-            <MaterialIcons name="send" size={30} color="#000000" />
+            <MaterialIcons name="send" size={30} color={colores.negro} />
           </Pressable>
         )}
       </View>
@@ -61,20 +61,17 @@ export function CajaComentario({ productoId }: { productoId: number }) {
 }
 
 const styles = StyleSheet.create({
-  caja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
+  caja: { backgroundColor: colores.blanco, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
   fila: { flexDirection: 'row', alignItems: 'center' },
   campo: {
     flex: 1,
-    fontFamily: FAMILIA.montserrat,
-    fontSize: 12,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colores.transparente,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  campoEnfocado: { borderColor: NEGRO_54 },
+  campoEnfocado: { borderColor: colores.secundario },
   enviar: { marginLeft: 8 },
 });

@@ -1,7 +1,9 @@
 import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-const COLOR_HUESO = '#E1E1E1';
+import { colores } from '../theme';
+import { Texto } from '../ui';
+
 const CICLO_MS = 1500;
 
 const BrilloContext = createContext<Animated.AnimatedInterpolation<number> | null>(null);
@@ -30,20 +32,19 @@ export function Hueso({ style, testID }: { style: ViewStyle; testID?: string }) 
 }
 
 /** A bone the size of a text: the text is laid out but not drawn. */
-export function HuesoTexto({ texto, style, testID }: { texto: string; style?: TextStyle; testID?: string }) {
+export function HuesoTexto({ texto, tamano, testID }: { texto: string; tamano: number; testID?: string }) {
   const opacidad = useContext(BrilloContext) ?? 1;
   return (
     <Animated.View style={[styles.huesoTexto, { opacity: opacidad }]}>
-      <Text testID={testID} style={[style, styles.textoOculto]} numberOfLines={1}>
+      <Texto testID={testID} tamano={tamano} color="transparente" numberOfLines={1}>
         {texto}
-      </Text>
+      </Texto>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  hueso: { backgroundColor: COLOR_HUESO },
-  huesoTexto: { backgroundColor: COLOR_HUESO, borderRadius: 4, alignSelf: 'flex-start' },
-  textoOculto: { color: 'transparent' },
+  hueso: { backgroundColor: colores.grisEsqueleto },
+  huesoTexto: { backgroundColor: colores.grisEsqueleto, borderRadius: 4, alignSelf: 'flex-start' },
 });
 

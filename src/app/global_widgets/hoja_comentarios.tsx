@@ -1,16 +1,15 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DialogsKey, registry } from '../../frame';
 import { useController, useObservable, useUpdates } from '../../frame/react';
 import type { Comentario } from '../data/models/comentario';
 import { ComentariosController, ID_LISTA_COMENTARIOS } from '../global_controller/comentarios_controller';
 import { settings } from '../utils/settings';
-import { FAMILIA } from '../theme/theme';
 import { CajaComentario } from './caja_comentario';
+import { colores, sombraLigera } from '../theme';
+import { Texto } from '../ui';
 import { Brillo, Hueso, HuesoTexto } from './esqueleto';
-
-const NEGRO_54 = 'rgba(0,0,0,0.54)';
 
 /** A standard modal bottom sheet is at most 9/16 of the screen high. */
 export const ALTO_MAXIMO_HOJA = 9 / 16;
@@ -31,9 +30,9 @@ export function filaComentarioSkeleton(indice: number): ReactElement {
     <View key={indice} style={styles.tarjetaSkeleton} testID={`comentarios.skeleton.${indice}`}>
       <Hueso style={styles.avatarSkeleton} />
       <View style={styles.columna}>
-        <HuesoTexto texto={`Item number ${indice} as title`} style={styles.tituloSkeleton} />
+        <HuesoTexto texto={`Item number ${indice} as title`} tamano={16} />
         <View style={styles.gapVertical} />
-        <HuesoTexto texto="Subtitle here" style={styles.subtituloSkeleton} />
+        <HuesoTexto texto="Subtitle here" tamano={14} />
       </View>
     </View>
   );
@@ -65,7 +64,9 @@ export function HojaComentarios({ productoId }: { productoId: number }) {
         <ListaComentarios controller={comentarios} />
       </ScrollView>
       <Pressable testID="comentarios.comentar" onPress={abrirCaja} style={styles.comentar}>
-        <Text style={styles.comentarTexto}>Comentar</Text>
+        <Texto tamano={12} alinear="left">
+          Comentar
+        </Texto>
       </Pressable>
     </View>
   );
@@ -76,9 +77,9 @@ function ListaComentarios({ controller }: { controller: ComentariosController })
   if (cargando) return listaSkeletonComentarios();
   if (controller.comentarios.length === 0) {
     return (
-      <Text testID="comentarios.vacio" style={styles.vacio}>
+      <Texto testID="comentarios.vacio" alinear="center" style={styles.vacio}>
         No hay ningún comentario
-      </Text>
+      </Texto>
     );
   }
   return (
@@ -102,46 +103,41 @@ function FilaComentario({ comentario }: { comentario: Comentario }) {
     <View testID={`comentarios.fila.${comentario.id}`} style={styles.fila}>
       {foto !== null ? <Image source={{ uri: foto }} style={styles.avatar} /> : <View style={styles.avatar} />}
       <View style={[styles.columna, styles.burbuja]}>
-        <Text style={styles.autor}>{comentario.usuario.slug}</Text>
-        <Text style={styles.texto}>{comentario.comentario}</Text>
+        <Texto peso="bold">{comentario.usuario.slug}</Texto>
+        <Texto tamano={12}>{comentario.comentario}</Texto>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  hoja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
-  asa: { alignSelf: 'center', width: 100, height: 3, backgroundColor: NEGRO_54, marginVertical: 8 },
+  hoja: { backgroundColor: colores.blanco, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
+  asa: { alignSelf: 'center', width: 100, height: 3, backgroundColor: colores.secundario, marginVertical: 8 },
   lista: { flex: 1 },
-  vacio: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: '#000000', textAlign: 'center', marginTop: 20 },
+  vacio: { marginTop: 20 },
   comentar: {
     alignSelf: 'stretch',
     height: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderWidth: 1,
-    borderColor: NEGRO_54,
+    borderColor: colores.secundario,
     borderRadius: 10,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  comentarTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000', textAlign: 'left' },
   fila: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#E0E0E0' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.grisBorde },
   columna: { flex: 1, alignItems: 'flex-start', marginLeft: 10 },
-  burbuja: { backgroundColor: '#EEEEEE', borderRadius: 10, padding: 8 },
-  autor: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: '#000000' },
-  texto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000' },
+  burbuja: { backgroundColor: colores.grisBurbuja, borderRadius: 10, padding: 8 },
   tarjetaSkeleton: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderRadius: 12,
     padding: 12,
     marginVertical: 4,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+    ...sombraLigera,
   },
   avatarSkeleton: { width: 40, height: 40, borderRadius: 20 },
-  tituloSkeleton: { fontSize: 16 },
-  subtituloSkeleton: { fontSize: 14 },
   gapVertical: { height: 6 },
 });

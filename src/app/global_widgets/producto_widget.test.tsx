@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, Observable, registry, type Frame } from '../../frame';
 import { FrameRoot, useObservable } from '../../frame/react';
@@ -18,6 +17,7 @@ import { comentario, deferred, miembro, producto, userMap, type Deferred } from 
 import { User } from '../data/models/user';
 import { SecureStoreKey } from '../utils/service_keys';
 import { ProductoWidget } from './producto_widget';
+import { rutaDePrueba } from '../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -67,8 +67,8 @@ function montar(productos: Producto[], store: Record<string, string> = miembro()
   mostrados = productos;
   frame = createFrame(registry, [
     { name: '/home', page: Feed },
-    { name: '/login', page: () => <Text testID="login.page">login</Text> },
-    { name: '/perfil_producto', page: () => <Text testID="perfil_producto.page">producto</Text> },
+    rutaDePrueba('/login', 'login'),
+    rutaDePrueba('/perfil_producto', 'producto'),
   ]);
   registry.put(SecureStoreKey, createMemorySecureStore(store));
   registry.put(FavoritosRepository, favoritosRepo as unknown as FavoritosRepository);

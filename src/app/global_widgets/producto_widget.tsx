@@ -2,23 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary, useController, useObservable, useUpdates } from '../../frame/react';
 import { Icono } from '../../platform/icons/icono';
 import { formatDouble } from '../data/codec/double';
 import type { Producto } from '../data/models/producto';
 import { CarritoController, idProducto, textoPrecioDescuento } from '../global_controller/carrito_controller';
-import { kboxShadow, kPrecioCompra, kPrecioVenta, kPrecioVenta1 } from '../utils/constants';
 import { textoPrecio } from '../utils/formato';
 import { settings } from '../utils/settings';
-import { FAMILIA } from '../theme/theme';
 import { abrirHojaComentarios } from './hoja_comentarios';
+import { colores, kboxShadow } from '../theme';
+import { Texto } from '../ui';
 import { soloMiembros } from './mensaje_login';
-
-const ROSA_PALIDO = '#F2DFEE';
-const ROJO = '#F44336';
-const GRIS = '#9E9E9E';
 
 /**
  * The info strip's dark band: black at 54 %, moved 8 up and blurred by 20, drawn as a
@@ -50,7 +46,7 @@ const OJO = 0xf06e;
 export function errorImagenRed(testID?: string): ReactElement {
   return (
     <View style={styles.centrado} testID={testID}>
-      <MaterialIcons name="error" size={24} color="#000000" />
+      <MaterialIcons name="error" size={24} color={colores.negro} />
     </View>
   );
 }
@@ -59,7 +55,7 @@ export function errorImagenRed(testID?: string): ReactElement {
 export function cargandoImagenRed(testID?: string): ReactElement {
   return (
     <View style={styles.centrado} testID={testID}>
-      <ActivityIndicator color="#000000" />
+      <ActivityIndicator color={colores.negro} />
     </View>
   );
 }
@@ -69,7 +65,7 @@ export function iconoCalificacion(key?: React.Key): ReactElement {
   return (
     <View key={key} style={styles.marcaFila} testID="icono_calificacion">
       <View style={styles.marca}>
-        <MaterialIcons name="checkroom" size={10} color="#000000" />
+        <MaterialIcons name="checkroom" size={10} color={colores.negro} />
       </View>
       <View style={styles.gap3} />
     </View>
@@ -117,29 +113,29 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
       </Pressable>
       <Pressable testID={`${id}.detalles`} onPress={abrir} style={styles.detalles}>
         <View style={styles.cajaNombre}>
-          <Text style={styles.nombre} numberOfLines={2}>
+          <Texto familia="mali" tamano={13} numberOfLines={2}>
             {producto.nombre}
-          </Text>
+          </Texto>
         </View>
         <View style={styles.cajaDescripcion}>
-          <Text style={styles.descripcion} numberOfLines={2}>
+          <Texto tamano={11} color="inactivo" numberOfLines={2}>
             {producto.descripcionCorta}
-          </Text>
+          </Texto>
         </View>
         <View style={styles.divisor} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <Text testID={`${id}.precio_compra`} style={kPrecioCompra}>
+          <Texto testID={`${id}.precio_compra`} rol="precioCompra">
             {textoPrecio(producto.precioCompra)}
-          </Text>
+          </Texto>
           <View style={styles.gap5} />
-          <Text testID={`${id}.precio_venta`} style={activo ? kPrecioVenta : kPrecioVenta1}>
+          <Texto testID={`${id}.precio_venta`} rol={activo ? 'precioVenta' : 'precioVenta1'}>
             {textoPrecio(producto.precioVenta)}
-          </Text>
+          </Texto>
         </ScrollView>
         {activo && (
-          <Text testID={`${id}.precio_descuento`} style={styles.precioDescuento}>
+          <Texto testID={`${id}.precio_descuento`} peso="bold" tamano={15} color="rojo" style={styles.precioDescuento}>
             {textoPrecioDescuento(producto)}
-          </Text>
+          </Texto>
         )}
       </Pressable>
       {!propio && (
@@ -148,31 +144,31 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
             codigo={CORAZON}
             estilo="solid"
             size={22}
-            color={carrito.existeInFavorito(producto) ? ROJO : '#FFFFFF'}
+            color={carrito.existeInFavorito(producto) ? colores.rojo : colores.blanco}
             testID={`${id}.favorito.relleno`}
           />
           <View style={styles.contorno}>
-            <Icono codigo={CORAZON} estilo="regular" size={22} color="#000000" />
+            <Icono codigo={CORAZON} estilo="regular" size={22} color={colores.negro} />
           </View>
         </Pressable>
       )}
       <Pressable testID={`${id}.comentarios`} onPress={comentarios} style={styles.burbuja}>
-        <Icono codigo={BURBUJA} estilo="solid" size={21} color="#FFFFFF" />
+        <Icono codigo={BURBUJA} estilo="solid" size={21} color={colores.blanco} />
         <View style={styles.contorno}>
-          <Icono codigo={BURBUJA} estilo="regular" size={21} color="#000000" />
+          <Icono codigo={BURBUJA} estilo="regular" size={21} color={colores.negro} />
         </View>
       </Pressable>
       {activo && (
         <View testID={`${id}.descuento`} style={styles.insignia}>
-          <Text style={styles.insigniaTexto}>{`-${producto.descuento}%`}</Text>
+          <Texto tamano={9} color="blanco">{`-${producto.descuento}%`}</Texto>
         </View>
       )}
       <Pressable testID={`${id}.info`} onPress={abrir} style={styles.franja}>
         <View pointerEvents="none" style={BANDA} testID={`${id}.banda`} />
         <Visualizaciones producto={producto} testID={`${id}.visualizaciones`} />
-        <Text testID={`${id}.vendedor`} style={styles.vendedor}>
+        <Texto testID={`${id}.vendedor`} tamano={10} color="blanco">
           {producto.user.slug}
-        </Text>
+        </Texto>
         <Calificacion producto={producto} testID={`${id}.calificacion`} />
       </Pressable>
       {!propio && (
@@ -180,9 +176,9 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
           testID={`${id}.carrito`}
           accessibilityState={{ selected: enCarrito }}
           onPress={alCarrito}
-          style={[styles.botonCarrito, { backgroundColor: enCarrito ? '#000000' : GRIS }]}
+          style={[styles.botonCarrito, { backgroundColor: enCarrito ? colores.negro : colores.gris }]}
         >
-          <MaterialCommunityIcons name="cart-outline" size={20} color={enCarrito ? '#FFFFFF' : '#000000'} />
+          <MaterialCommunityIcons name="cart-outline" size={20} color={enCarrito ? colores.blanco : colores.negro} />
         </Pressable>
       )}
     </View>
@@ -220,11 +216,11 @@ function Visualizaciones({ producto, testID }: { producto: Producto; testID: str
   const visualizaciones = useObservable(producto.visualizacionesObservable);
   return (
     <View style={styles.fila}>
-      <Text testID={testID} style={styles.vistas}>
+      <Texto testID={testID} tamano={8} color="blanco">
         {String(visualizaciones)}
-      </Text>
+      </Texto>
       <View style={styles.gap3} />
-      <Icono codigo={OJO} estilo="regular" size={10} color="#FFFFFF" />
+      <Icono codigo={OJO} estilo="regular" size={10} color={colores.blanco} />
     </View>
   );
 }
@@ -236,24 +232,24 @@ function Calificacion({ producto, testID }: { producto: Producto; testID: string
   return (
     <View style={styles.fila} testID={testID}>
       {Array.from({ length: marcas }, (_, i) => iconoCalificacion(i))}
-      <Text style={styles.calificacion}>{formatDouble(calificacion)}</Text>
+      <Texto tamano={11} color="blanco">
+        {formatDouble(calificacion)}
+      </Texto>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tarjeta: { backgroundColor: ROSA_PALIDO, borderRadius: 20, ...kboxShadow },
+  tarjeta: { backgroundColor: colores.rosa, borderRadius: 20, ...kboxShadow },
   fallo: { flex: 1, minHeight: 300 },
   // A grid cell gives the card its whole size, as a grid's tight cell does.
   enCelda: { flexGrow: 1 },
   foto: { height: 185, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   detalles: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, alignItems: 'flex-start' },
   cajaNombre: { height: 40, justifyContent: 'center' },
-  nombre: { fontFamily: FAMILIA.maliBold, fontSize: 13, color: '#000000' },
   cajaDescripcion: { height: 30 },
-  descripcion: { fontFamily: FAMILIA.montserrat, fontSize: 11, color: 'rgba(0,0,0,0.45)' },
-  divisor: { alignSelf: 'stretch', height: 1, backgroundColor: GRIS, marginVertical: 4 },
-  precioDescuento: { alignSelf: 'center', fontFamily: FAMILIA.montserratBold, fontSize: 15, color: ROJO },
+  divisor: { alignSelf: 'stretch', height: 1, backgroundColor: colores.gris, marginVertical: 4 },
+  precioDescuento: { alignSelf: 'center' },
   corazon: { position: 'absolute', left: 14, top: 10 },
   burbuja: { position: 'absolute', left: 14, top: 37 },
   contorno: { position: 'absolute', left: 0, top: 0 },
@@ -264,11 +260,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: ROJO,
+    backgroundColor: colores.rojo,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insigniaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 9, color: '#FFFFFF' },
   franja: {
     position: 'absolute',
     top: 143,
@@ -278,9 +273,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   fila: { flexDirection: 'row', alignItems: 'center' },
-  vistas: { fontFamily: FAMILIA.montserrat, fontSize: 8, color: '#FFFFFF' },
-  vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: '#FFFFFF' },
-  calificacion: { fontFamily: FAMILIA.montserrat, fontSize: 11, color: '#FFFFFF' },
   botonCarrito: {
     position: 'absolute',
     top: 165,
@@ -297,7 +289,7 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
     borderRadius: 7.5,
-    backgroundColor: ROSA_PALIDO,
+    backgroundColor: colores.rosa,
     alignItems: 'center',
     justifyContent: 'center',
   },

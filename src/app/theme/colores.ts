@@ -21,6 +21,10 @@ export const colores = {
   velo: 'rgba(0,0,0,0.5)',
   /** Black at 80 %: the barrier behind the status dialogs. */
   barreraEstado: 'rgba(0,0,0,0.8)',
+  /** Black at 60 %: the search bar's hint. */
+  hintBusqueda: 'rgba(0,0,0,0.6)',
+  /** Black at 30 %: the shadow of a pop-up menu. */
+  sombraMenu: 'rgba(0,0,0,0.3)',
   /** White at 30 %: text of an inactive button on a black band. */
   blancoTenue: 'rgba(255,255,255,0.3)',
 
@@ -57,6 +61,8 @@ export const colores = {
   error: '#B00020',
   /** Red marks: the discount badge, the report reasons, the no-connection icon, "Cancelar". */
   rojo: '#F44336',
+  /** No colour: a border kept for layout that shows only when chosen. */
+  transparente: 'transparent',
   /** Background of the key-hash warning box. */
   avisoFondo: '#FFEBE8',
   /** Text of the key-hash warning box. */

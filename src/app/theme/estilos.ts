@@ -8,6 +8,12 @@ export const kboxShadow: ViewStyle = {
   boxShadow: '0px 3px 4px 3px rgba(158, 158, 158, 0.5)',
 };
 
+/** The thin shadow under the app bars and the search bar. */
+export const sombraBarra: ViewStyle = { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)' };
+
+/** The light shadow of the skeleton cards. */
+export const sombraLigera: ViewStyle = { boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' };
+
 /** Sale price on a card without an active discount. */
 export const kPrecioVenta1: TextStyle = { fontFamily: FAMILIA.montserratBold, color: colores.negro, fontSize: 15 };
 /** Sale price on a card whose discount is active. */

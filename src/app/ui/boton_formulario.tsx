@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { colores, type ColorTema } from '../theme/colores';
 import { Texto, type Peso } from './texto';
 
-/** The fills a form button comes in, each with its text colour. */
+/** The fills a form button comes in, each with its text colour (white: on a dark sheet). */
 const RELLENOS = {
   negro: { fondo: 'negro', texto: 'blanco' },
+  blanco: { fondo: 'blanco', texto: 'negro' },
   rosa: { fondo: 'rosa', texto: 'negro' },
   menta: { fondo: 'menta', texto: 'negro' },
   azul: { fondo: 'azul', texto: 'blanco' },

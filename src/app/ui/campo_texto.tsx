@@ -3,7 +3,7 @@ import React, { forwardRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colores, type ColorTema } from '../theme/colores';
-import { Texto, nombreFamilia, type Peso } from './texto';
+import { Texto, nombreFamilia, type Familia, type Peso } from './texto';
 
 export type NombreIconoCampo = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -11,6 +11,8 @@ export type NombreIconoCampo = ComponentProps<typeof MaterialIcons>['name'];
 export type EstiloEntrada = Omit<TextStyle, 'fontFamily' | 'fontWeight' | 'fontSize' | 'color'>;
 
 export interface EntradaTextoProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+  /** Montserrat unless told (the search bar types in Mali). */
+  familia?: Familia;
   tamano?: number;
   peso?: Peso;
   color?: ColorTema;
@@ -24,14 +26,14 @@ export interface EntradaTextoProps extends Omit<TextInputProps, 'style' | 'place
  * Every TextInput prop passes through; the ref is the TextInput's.
  */
 export const EntradaTexto = forwardRef<TextInput, EntradaTextoProps>(function EntradaTexto(
-  { tamano = 14, peso = 'regular', color = 'negro', colorHint = 'gris', style, ...props },
+  { familia = 'montserrat', tamano = 14, peso = 'regular', color = 'negro', colorHint = 'gris', style, ...props },
   ref,
 ) {
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={colores[colorHint]}
-      style={[{ fontFamily: nombreFamilia('montserrat', peso), fontSize: tamano, color: colores[color] }, style]}
+      style={[{ fontFamily: nombreFamilia(familia, peso), fontSize: tamano, color: colores[color] }, style]}
       {...props}
     />
   );
@@ -164,6 +166,19 @@ function PieCampo({ id, error, contador }: { id: string; error?: string | null; 
       )}
     </View>
   );
+}
+
+/** What a field looks like, to spread into `CampoTexto`. */
+export type Decoracion = Pick<CampoTextoProps, 'variante' | 'etiqueta' | 'hint' | 'icono'>;
+
+export class InputDecorations {
+  /**
+   * The sign-in and password-reset fields: label in grey, hint, the icon in black
+   * in front, no border; `<CampoTexto id="login.email" {...InputDecorations.authInputDecoration(...)} />`.
+   */
+  static authInputDecoration(hintText: string, labelText: string, icon: NombreIconoCampo): Decoracion {
+    return { variante: 'subrayado', etiqueta: labelText, hint: hintText, icono: icon };
+  }
 }
 
 export interface CampoSelectorProps {

@@ -4,6 +4,8 @@ export {
   CampoTexto,
   CampoSelector,
   EntradaTexto,
+  InputDecorations,
+  type Decoracion,
   type CampoTextoProps,
   type CampoSelectorProps,
   type EntradaTextoProps,

@@ -7,6 +7,7 @@ import type { SecureStore } from '../../platform/secure_store/types';
 import { describeFailure } from '../data/providers/api_conventions';
 import { FinSesionKey, SecureStoreKey } from './service_keys';
 import { settings } from './settings';
+import { reemplazarTodoCon, Rutas } from '../routes/rutas';
 
 /** Registry key of the platform's push messaging. */
 export const PushMessagingKey = new Token<PushMessaging>('PushMessaging');
@@ -66,8 +67,8 @@ function tituloDe(message: PushMessage): string {
   return message.notification?.title ?? SIN_TITULO;
 }
 
-function navegar(ruta: string): void {
-  void registry.find(NavigatorKey).offAllNamed(ruta);
+function navegar(ruta: typeof Rutas.cuentaBloqueada | typeof Rutas.login): void {
+  void reemplazarTodoCon(ruta);
 }
 
 /**
@@ -142,13 +143,13 @@ export class PushNotificationService {
     // The body may carry personal data: only whether there is one.
     const body = message.notification?.body;
     console.log(body == null ? 'sin cuerpo' : `cuerpo de ${body.length} caracteres`);
-    if (titulo === 'Bloqueo cliente') navegar('/cuenta_bloqueada');
+    if (titulo === 'Bloqueo cliente') navegar(Rutas.cuentaBloqueada);
     if (titulo === 'usuario-eliminado') {
       // A deleted account's session ends here, so the sign-in screen starts clean.
       try {
         await registry.find(FinSesionKey).terminarSesion();
       } finally {
-        navegar('/login');
+        navegar(Rutas.login);
       }
     }
   }
@@ -159,7 +160,7 @@ export class PushNotificationService {
     PushNotificationService._stream.add(titulo);
     console.log('openApp');
     console.log(tituloParaLog(titulo));
-    if (titulo === 'Bloqueo cliente') navegar('/cuenta_bloqueada');
+    if (titulo === 'Bloqueo cliente') navegar(Rutas.cuentaBloqueada);
   }
 
   /** A message received while the app is not in the foreground. */

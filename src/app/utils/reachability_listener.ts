@@ -1,6 +1,5 @@
 import type { Notices } from '../../frame';
-
-const BLANCO = '#FFFFFF';
+import { colores } from '../theme/colores';
 
 /**
  * The connection notices: a drop always shows one; a return only once the
@@ -12,7 +11,7 @@ export function crearListenerConexion(notices: Notices, carritoIniciado: () => b
       notices.show({
         title: 'Internet Estado',
         message: 'No se detecta conexión a internet',
-        backgroundColor: BLANCO,
+        backgroundColor: colores.blanco,
         durationMs: 2000,
       });
       return;
@@ -23,7 +22,7 @@ export function crearListenerConexion(notices: Notices, carritoIniciado: () => b
       notices.show({
         title: 'Internet  estado',
         message: 'conectado a internet',
-        backgroundColor: BLANCO,
+        backgroundColor: colores.blanco,
         durationMs: 2000,
       });
     }

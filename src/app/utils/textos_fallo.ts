@@ -13,6 +13,12 @@ export const NO_SE_PUDO_LEER_NOTIFICACION = 'No se pudo leer la notificación';
 export const NO_SE_PUDO_ELIMINAR_PRODUCTO = 'No se pudo eliminar el producto, intente nuevamente';
 /** A publication that failed other than in the HTTP client. */
 export const FALLO_AL_GUARDAR_PRODUCTO = 'falló algo, mientras se intentaba guardar el producto';
+/** A nickname or e-mail already taken: at registration, and in the profile save (whose nickname text says "Nickname"). */
+export const NICKNAME_NO_DISPONIBLE = 'Nickname no disponible';
+export const EMAIL_NO_DISPONIBLE = 'Email no disponible';
+export const NICKNAME_OCUPADO_REGISTRO = 'El nickname ingresado no está disponible';
+export const NICKNAME_OCUPADO_PERFIL = 'El Nickname ingresado no está disponible';
+export const EMAIL_OCUPADO = 'El email ingresado no está disponible';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 

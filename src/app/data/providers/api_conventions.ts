@@ -1,6 +1,7 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { decodeJsonString } from '../codec/json';
 import { User } from '../models/user';
+import { TITULO_UPPSS } from '../../utils/textos_fallo';
 import { HttpError, isTransportOrStatusError, NotSentError, type RequestHeaders } from './http_client';
 
 // ---------------------------------------------------------------------------
@@ -125,7 +126,7 @@ export interface Notificador {
   mostrarError(titulo: string, mensaje: string): void;
 }
 
-export const TITULO_FALLO = 'UPPSS!';
+export const TITULO_FALLO = TITULO_UPPSS;
 
 /**
  * "<kind> <status> <message>" of a failure. Only these three: an axios error

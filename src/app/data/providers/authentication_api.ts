@@ -15,6 +15,8 @@ import {
   type Resultado,
 } from './api_conventions';
 import { HttpError, readAnswer, type HttpClient } from './http_client';
+import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
+import { EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_REGISTRO } from '../../utils/textos_fallo';
 
 /**
  * How a registration ended when it did not fail: on the code screen, or
@@ -121,12 +123,12 @@ export class AuthenticationAPI {
         consoleLine(`guardarUsuario: RES: ${nick}`);
         if (nick !== 'no') {
           registry.find(NavigatorKey).closeStatusDialog();
-          mostrarResultado('guardarUsuario', 'Nickname no disponible', 'El nickname ingresado no está disponible');
+          mostrarResultado('guardarUsuario', NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_REGISTRO);
           return 'nickname-no-disponible';
         }
         if (mail !== 'no') {
           registry.find(NavigatorKey).closeStatusDialog();
-          mostrarResultado('guardarUsuario', 'Email no disponible', 'El email ingresado no está disponible');
+          mostrarResultado('guardarUsuario', EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO);
           return 'email-no-disponible';
         }
         const body = {
@@ -147,7 +149,7 @@ export class AuthenticationAPI {
         await this.store.write('token', encodeJson(sesion.token));
         await this.store.write('user', encodeJson(sesion.user));
         await this.store.write('invitado', 'no');
-        void registry.find(NavigatorKey).offAllNamed('/codigo', [sesion.user.id, email]);
+        void reemplazarTodoCon(Rutas.codigo, [sesion.user.id, email]);
         return 'codigo';
       },
       { trace: 'transport-or-status' },
@@ -161,19 +163,19 @@ export class AuthenticationAPI {
    * keeps the token and opens "/sin_conexion".
    */
   async verificarToken(token: string): Promise<void> {
-    let destino: { ruta: string; argumento?: unknown };
+    let destino: () => Promise<unknown>;
     try {
       const answer = await this.httpClient.get('/verificarToken', { headers: bearerHeaders(token) });
       const user = readAnswer(answer, leerUsuarioVerificado);
       consoleLine(`verificarToken: user:${user.estado}`);
-      if (user.estadoBloqueo === 'si') destino = { ruta: '/cuenta_bloqueada' };
-      else if (user.estado === 'inhabilitado') destino = { ruta: '/codigo', argumento: [user.id, user.email] };
-      else destino = { ruta: '/navigation_bar' };
+      if (user.estadoBloqueo === 'si') destino = () => reemplazarTodoCon(Rutas.cuentaBloqueada);
+      else if (user.estado === 'inhabilitado') destino = () => reemplazarTodoCon(Rutas.codigo, [user.id, user.email]);
+      else destino = () => reemplazarTodoCon(Rutas.navigationBar);
     } catch (error) {
       if (error instanceof HttpError) consoleLine(`verificarToken: este es el error ${describeFailure(error)}`);
       else logError('verificarToken', error);
       if (error instanceof HttpError && (error.kind === 'timeout' || error.kind === 'cannot-connect')) {
-        destino = { ruta: '/sin_conexion' };
+        destino = () => reemplazarTodoCon(Rutas.sinConexion);
       } else {
         // A refused token ends the session: nothing of that member stays for a later guest start.
         try {
@@ -181,11 +183,11 @@ export class AuthenticationAPI {
         } catch (endError) {
           logError('verificarToken', endError);
         }
-        destino = { ruta: '/login' };
+        destino = () => reemplazarTodoCon(Rutas.login);
       }
     }
     try {
-      void registry.find(NavigatorKey).offAllNamed(destino.ruta, destino.argumento);
+      void destino();
     } catch (error) {
       logError('verificarToken', error);
     }

@@ -8,9 +8,8 @@ import { RequestSeccionEspecial } from '../models/request_seccion_especial';
 import { RequestUsuarioLogueado } from '../models/request_usuario_logueado';
 import { bearerHeaders, consoleLine, memberHeaders, type Notificador, notifying, readStoredToken, readStoredUser, type Resultado, StoredValueError } from './api_conventions';
 import { readAnswer, type HttpClient } from './http_client';
+import { NO_SE_PUDO_GUARDAR_FAVORITO, NO_SE_PUDO_LEER_NOTIFICACION } from '../../utils/textos_fallo';
 
-const NO_SE_PUDO_GUARDAR_FAVORITO = 'No se pudo guardar el producto como favorito, intente nuevamente';
-const NO_SE_PUDO_LEER_NOTIFICACION = 'No se pudo leer la notificación';
 
 /** The notifying calls' "UPPSS!" dialog, opened through the registry's dialog service. */
 const dialogoDeFallo: Notificador = {

@@ -17,6 +17,8 @@ import {
 import { acceptHeaders, answerSi, consoleLine, describeFailure, type LogLine, memberHeaders, printing, readStoredUser, type Resultado } from './api_conventions';
 import { isTransportOrStatusError, readAnswer, type HttpClient, type JsonBody } from './http_client';
 import { MultipartForm } from './multipart_form';
+import { estadoTemporal } from '../../ui/mensajes_temporales';
+import { CONTRASENA_ACTUAL_INCORRECTA, EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_PERFIL } from '../../utils/textos_fallo';
 
 /** How a profile save ended; only "guardado" means the server took the change. */
 export type MotivoGuardarCambios =
@@ -170,11 +172,11 @@ export class ProductosAPI {
       imprimir(`guardarCambios: nickname ${nicknameTomado}`);
       imprimir(`guardarCambios: email ${emailTomado}`);
       if (nicknameTomado !== 'no') {
-        await mostrarNoDisponible('Nickname no disponible', 'El Nickname ingresado no está disponible');
+        await mostrarNoDisponible(NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_PERFIL);
         return { ok: false, motivo: 'nickname-no-disponible' };
       }
       if (emailTomado !== 'no') {
-        await mostrarNoDisponible('Email no disponible', 'El email ingresado no está disponible');
+        await mostrarNoDisponible(EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO);
         return { ok: false, motivo: 'email-no-disponible' };
       }
 
@@ -299,8 +301,6 @@ async function conSegundaLinea(operation: string, run: () => Promise<void>): Pro
   }
 }
 
-const esperar = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function mostrarNoDisponible(titulo: string, mensaje: string): Promise<void> {
   const navigator = registry.find(NavigatorKey);
   const dialogs = registry.find(DialogsKey);
@@ -310,21 +310,14 @@ async function mostrarNoDisponible(titulo: string, mensaje: string): Promise<voi
 }
 
 async function mostrarGuardado(): Promise<void> {
-  const navigator = registry.find(NavigatorKey);
-  const dialogs = registry.find(DialogsKey);
-  navigator.closeStatusDialog();
-  const handle = dialogs.status({ text: 'Los datos se actualizaron exitosamente', spinner: false });
-  await esperar(3000);
-  handle.close();
+  registry.find(NavigatorKey).closeStatusDialog();
+  await estadoTemporal('Los datos se actualizaron exitosamente', 3000).terminado;
 }
 
 /** Over the caller's status dialog for 2 s; then both close and the settings page is left. */
 async function mostrarContrasenaIncorrecta(): Promise<void> {
   const navigator = registry.find(NavigatorKey);
-  const dialogs = registry.find(DialogsKey);
-  const handle = dialogs.status({ text: 'No se pudo actualizar Información la contraseña actual es incorrecta', spinner: false });
-  await esperar(2000);
-  handle.close();
+  await estadoTemporal(CONTRASENA_ACTUAL_INCORRECTA, 2000).terminado;
   navigator.closeStatusDialog();
   if (navigator.topKind === 'page') navigator.pop();
 }

@@ -6,6 +6,8 @@ import { HomeRepository } from '../../data/repositories/home_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { soloMiembros } from '../../global_widgets/mensaje_login';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { colores } from '../../theme/colores';
+import { navegacion, Rutas } from '../../routes/rutas';
 
 /** The app's lifecycle states, as the platform reports them. */
 export type EstadoCicloVida = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
@@ -80,11 +82,11 @@ export class BottomNavigationController extends Controller {
       const navigator = registry.find(NavigatorKey);
       if (estadoUser.eliminado === 'si') {
         await this.carrito.terminarSesion();
-        void navigator.offAllNamed('/login');
+        void navegacion(navigator).reemplazarTodoCon(Rutas.login);
         return;
       }
       if (estadoUser.bloqueo === 'si') {
-        void navigator.offAllNamed('/cuenta_bloqueada');
+        void navegacion(navigator).reemplazarTodoCon(Rutas.cuentaBloqueada);
         return;
       }
       console.log('app in resumed');
@@ -104,7 +106,7 @@ export class BottomNavigationController extends Controller {
         {
           label: 'Aceptar',
           testID: 'navbar.recordatorio.aceptar',
-          color: 'rgba(0,0,0,0.45)',
+          color: colores.inactivo,
           onPress: () => {
             this.changeIndex(TAB_VENDER);
             // Its own handle: a back here would close a connection notice and leave the dialog up.

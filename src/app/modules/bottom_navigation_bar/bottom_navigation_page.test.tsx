@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -21,6 +21,7 @@ import { VenderController } from '../vender/vender_controller';
 import { BottomNavigationBinding } from './bottom_navigation_binding';
 import { BottomNavigationController } from './bottom_navigation_controller';
 import { BottomNavigationPage } from './bottom_navigation_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 const TABS = ['home', 'vender', 'buscar', 'detalle_carrito', 'perfil'];
 const TAB_CONTROLLERS = [HomeController, VenderController, BuscarController, DetalleCarritoController, PerfilController];
@@ -32,7 +33,7 @@ async function montar(valores: Record<string, string>): Promise<void> {
   registry.clear();
   frame = createFrame(registry, [
     { name: '/navigation_bar', page: BottomNavigationPage, binding: new BottomNavigationBinding() },
-    { name: '/login', page: () => <Text testID="login.page">login</Text> },
+    rutaDePrueba('/login', 'login'),
   ]);
   registry.put(SecureStoreKey, createMemorySecureStore(valores));
   registry.put(HomeRepository, {} as HomeRepository);

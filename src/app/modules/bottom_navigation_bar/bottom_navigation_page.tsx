@@ -1,22 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useController, useObservable, useUpdates } from '../../../frame/react';
 import { CarritoController, ID_PRODUCTS } from '../../global_controller/carrito_controller';
-import { FAMILIA } from '../../theme/theme';
-import { kboxShadow } from '../../utils/constants';
+import { TAB_CARRITO } from '../../global_controller/shell';
+import { colores, kboxShadow } from '../../theme';
+import { Texto } from '../../ui';
 import { BuscarPage } from '../buscar/buscar_page';
 import { DetalleCarritoPage } from '../detalle_carrito/detalle_carrito_page';
 import { HomePage } from '../home/home_page';
 import { PerfilPage } from '../perfil/perfil_page';
 import { VenderPage } from '../vender/vender_page';
 import { BottomNavigationController, type PaginaTab } from './bottom_navigation_controller';
-
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
 
 const PAGINAS_TAB: Record<PaginaTab, ComponentType> = {
   home: HomePage,
@@ -84,8 +82,6 @@ const ITEMS: readonly Item[] = [
   { clave: 'perfil', etiqueta: 'Perfil', icono: { familia: 'mi', nombre: 'person-outline' }, tamano: 35 },
 ];
 
-const TAB_CARRITO = 3;
-
 /** The black bottom bar; rebuilt by the selected tab and by the cart's products. */
 export function NewBottomNavbar({ controller }: { controller: BottomNavigationController }) {
   const carrito = useController(CarritoController);
@@ -105,7 +101,7 @@ export function NewBottomNavbar({ controller }: { controller: BottomNavigationCo
       <View testID="navbar" style={[estilos.banda, kboxShadow]}>
         {ITEMS.map((item, i) => {
           const seleccionado = i === indice;
-          const color = seleccionado ? NEGRO : BLANCO;
+          const color = seleccionado ? colores.negro : colores.blanco;
           return (
             <Pressable
               key={item.clave}
@@ -120,16 +116,14 @@ export function NewBottomNavbar({ controller }: { controller: BottomNavigationCo
               ) : (
                 <MaterialIcons name={item.icono.nombre} size={item.tamano} color={color} />
               )}
-              <Text style={[estilos.etiqueta, { color }]}>{item.etiqueta}</Text>
+              <Texto tamano={8} color={seleccionado ? 'negro' : 'blanco'}>
+                {item.etiqueta}
+              </Texto>
               {i === TAB_CARRITO && productos.length > 0 && (
-                <View testID="navbar.carrito.badge" style={[estilos.insignia, { backgroundColor: seleccionado ? NEGRO : BLANCO }]}>
-                  <Text
-                    style={[estilos.insigniaTexto, { color: seleccionado ? BLANCO : NEGRO }]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                  >
+                <View testID="navbar.carrito.badge" style={[estilos.insignia, { backgroundColor: seleccionado ? colores.negro : colores.blanco }]}>
+                  <Texto tamano={8} color={seleccionado ? 'blanco' : 'negro'} alinear="center" numberOfLines={1} ellipsizeMode="tail">
                     {String(productos.length)}
-                  </Text>
+                  </Texto>
                 </View>
               )}
             </Pressable>
@@ -144,14 +138,13 @@ export function NewBottomNavbar({ controller }: { controller: BottomNavigationCo
 const oculta = { opacity: 0, ...(Platform.OS === 'web' ? { visibility: 'hidden' } : null) } as ViewStyle;
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: BLANCO },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
   visible: { zIndex: 1 },
   oculta,
-  banda: { height: 60, backgroundColor: NEGRO, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'stretch' },
-  item: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  itemSeleccionado: { backgroundColor: BLANCO },
-  etiqueta: { fontFamily: FAMILIA.montserrat, fontSize: 8 },
+  banda: { height: 60, backgroundColor: colores.negro, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'stretch' },
+  item: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: colores.transparente },
+  itemSeleccionado: { backgroundColor: colores.blanco },
   insignia: {
     position: 'absolute',
     top: 0,
@@ -162,5 +155,4 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insigniaTexto: { fontSize: 8, fontFamily: FAMILIA.montserrat, textAlign: 'center' },
 });

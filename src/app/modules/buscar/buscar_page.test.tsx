@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -10,6 +9,7 @@ import { SeleccionarCategoriaBinding } from '../seleccionar_categoria/selecciona
 import { SeleccionarCategoriaPage } from '../seleccionar_categoria/seleccionar_categoria_page';
 import { BuscarBinding } from './buscar_binding';
 import { BuscarPage } from './buscar_page';
+import { Texto } from '../../ui';
 
 let frame: Frame;
 let store: StoreGrabado;
@@ -17,7 +17,7 @@ let store: StoreGrabado;
 /** Shows the route's argument, so that a test sees what it was opened with. */
 function Destino() {
   const arg = frame.navigator.top?.argument;
-  return <Text testID={`${frame.navigator.top?.name?.slice(1)}.page`}>{`argumento ${String(arg)}`}</Text>;
+  return <Texto testID={`${frame.navigator.top?.name?.slice(1)}.page`}>{`argumento ${String(arg)}`}</Texto>;
 }
 
 async function montar(): Promise<void> {

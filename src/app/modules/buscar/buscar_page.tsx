@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useController, useFrame } from '../../../frame/react';
 import { appbarInterno } from '../../global_widgets/app_bars';
 import { BuscarController } from './buscar_controller';
-import { estilosTarjetas, TarjetaBusqueda } from './tarjeta_busqueda';
+import { estilosTarjetas, TarjetaBusqueda } from '../../global_widgets/tarjeta_busqueda';
+import { colores } from '../../theme';
+import { navegacion, Rutas } from '../../routes/rutas';
 
 const PRENDAS = require('../../../../assets/images/buscar2.jpg') as number;
 const PERFILES = require('../../../../assets/images/buscar1.jpg') as number;
@@ -22,14 +24,14 @@ export function BuscarPage() {
           testID="buscar.prendas"
           texto="Búsqueda de prendas"
           imagen={PRENDAS}
-          onPress={() => void navigator.toNamed('/seleccionar_categoria')}
+          onPress={() => void navegacion(navigator).irA(Rutas.seleccionarCategoria)}
         />
         <View style={estilosTarjetas.gapEntre} />
         <TarjetaBusqueda
           testID="buscar.perfiles"
           texto="Búsqueda de perfiles"
           imagen={PERFILES}
-          onPress={() => void navigator.toNamed('/busqueda_perfil')}
+          onPress={() => void navegacion(navigator).irA(Rutas.busquedaPerfil)}
         />
       </View>
     </View>
@@ -37,5 +39,5 @@ export function BuscarPage() {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
 });

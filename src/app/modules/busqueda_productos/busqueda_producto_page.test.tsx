@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -19,7 +19,8 @@ import { BusquedaProductoController } from './busqueda_producto_controller';
 import { BusquedaProductoPage } from './busqueda_producto_page';
 import { CatalogoFalso, marca, talla } from './catalogo_fixtures';
 import { lineaMarcas } from './filtro';
-import { medidasCelda } from './grilla_productos';
+import { medidasCelda } from '../../global_widgets/grilla_productos';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -47,9 +48,9 @@ async function montar(preparar: (c: CatalogoFalso) => void = () => {}): Promise<
   registry.put(ComentariosController, new ComentariosController());
   registry.put(CarritoController, new CarritoController(createMemoryReachability(true)));
   frame = createFrame(registry, [
-    { name: '/seleccionar_categoria', page: () => <Text testID="seleccionar_categoria.page">categorías</Text> },
+    rutaDePrueba('/seleccionar_categoria', 'categorías'),
     { name: '/busqueda_productos', page: BusquedaProductoPage, binding: new BusquedaProductoBinding() },
-    { name: '/perfil_producto', page: () => <Text testID="perfil_producto.page">producto</Text> },
+    rutaDePrueba('/perfil_producto', 'producto'),
   ]);
   void frame.navigator.offAllNamed('/seleccionar_categoria');
   render(<FrameRoot frame={frame} />);

@@ -1,15 +1,15 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EndDrawer, useController, useEndDrawer, useObservable, useUpdates } from '../../../frame/react';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { appbarFiltro } from '../../global_widgets/app_bars';
-import { FAMILIA } from '../../theme/theme';
-import { kboxShadow } from '../../utils/constants';
-import { ProductSearchDelegate, showSearch } from '../../utils/search_delegate';
+import { colores, kboxShadow } from '../../theme';
+import { Texto } from '../../ui';
+import { GrillaProductos } from '../../global_widgets/grilla_productos';
+import { ProductSearchDelegate, showSearch } from '../../global_widgets/search_delegate';
 import { BusquedaProductoController, ID_BUSQUEDA } from './busqueda_producto_controller';
 import { Filtro } from './filtro';
-import { GrillaProductos } from './grilla_productos';
 
 /** The chip band's height; the grid starts below it. */
 const ALTO_BANDA = 80;
@@ -58,18 +58,18 @@ function Contenido({ c }: { c: BusquedaProductoController }) {
   if (!c.puedeFiltrar) {
     return (
       <View style={estilos.centro}>
-        <Text testID="busqueda_productos.indicacion" style={estilos.aviso}>
+        <Texto testID="busqueda_productos.indicacion" tamano={15} color="inactivo" alinear="center">
           Selecciona la subcategoría y tipo de producto correspondiente
-        </Text>
+        </Texto>
       </View>
     );
   }
   if (c.productos.length === 0) {
     return (
       <View style={estilos.centro}>
-        <Text testID="busqueda_productos.vacio" style={estilos.aviso}>
+        <Texto testID="busqueda_productos.vacio" tamano={15} color="inactivo" alinear="center">
           No hay productos para mostrar
-        </Text>
+        </Texto>
       </View>
     );
   }
@@ -90,7 +90,7 @@ function CapaCarga({ c }: { c: BusquedaProductoController }) {
   if (!cargando) return null;
   return (
     <View style={[StyleSheet.absoluteFill, estilos.centroLibre]} pointerEvents="none">
-      <ActivityIndicator testID="busqueda_productos.cargando" color="#000000" />
+      <ActivityIndicator testID="busqueda_productos.cargando" color={colores.negro} />
     </View>
   );
 }
@@ -102,7 +102,7 @@ function BandaChips({ c }: { c: BusquedaProductoController }) {
       <View style={estilos.gap10} />
       {c.subcategorias.length === 0 ? (
         <View testID="busqueda_productos.subcategorias.cargando" style={estilos.spinner30}>
-          <ActivityIndicator color="#000000" />
+          <ActivityIndicator color={colores.negro} />
         </View>
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.fila}>
@@ -116,7 +116,7 @@ function BandaChips({ c }: { c: BusquedaProductoController }) {
                 onPress={() => iniciar('seleccionarSubcate', c.seleccionarSubcate(s))}
                 style={[estilos.chipSubcategoria, elegida && estilos.chipNegro]}
               >
-                <Text style={[estilos.textoChip, elegida && estilos.textoBlanco]}>{s.nombre}</Text>
+                <Texto color={elegida ? 'blanco' : 'negro'}>{s.nombre}</Texto>
               </Pressable>
             );
           })}
@@ -125,7 +125,7 @@ function BandaChips({ c }: { c: BusquedaProductoController }) {
       <View style={estilos.gap5} />
       {cargandoTipos ? (
         <View testID="busqueda_productos.tipos.cargando" style={estilos.spinner20}>
-          <ActivityIndicator size="small" color="#000000" />
+          <ActivityIndicator size="small" color={colores.negro} />
         </View>
       ) : c.tiposProducto.length === 0 ? null : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.fila}>
@@ -139,7 +139,9 @@ function BandaChips({ c }: { c: BusquedaProductoController }) {
                 onPress={() => iniciar('seleccionarTipo', c.seleccionarTipo(t))}
                 style={estilos.chipTipo}
               >
-                <Text style={elegido ? estilos.tipoElegido : estilos.tipo}>{t.nombre}</Text>
+                <Texto peso={elegido ? 'bold' : 'regular'} color={elegido ? 'negro' : 'inactivo'}>
+                  {t.nombre}
+                </Texto>
               </Pressable>
             );
           })}
@@ -149,15 +151,12 @@ function BandaChips({ c }: { c: BusquedaProductoController }) {
   );
 }
 
-const GRIS_45 = 'rgba(0,0,0,0.45)';
-
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
   capaCajon: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   centroLibre: { alignItems: 'center', justifyContent: 'center' },
-  aviso: { fontFamily: FAMILIA.montserrat, fontSize: 15, color: GRIS_45, textAlign: 'center' },
   contenido: { flex: 1, marginTop: ALTO_BANDA },
   grilla: { paddingHorizontal: MARGEN_GRILLA, paddingVertical: 15 },
   banda: {
@@ -166,7 +165,7 @@ const estilos = StyleSheet.create({
     left: 0,
     right: 0,
     height: ALTO_BANDA,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     ...kboxShadow,
   },
   gap10: { height: 10 },
@@ -176,17 +175,13 @@ const estilos = StyleSheet.create({
   fila: { paddingHorizontal: 10, alignItems: 'center' },
   chipSubcategoria: {
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colores.negro,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 5,
     marginRight: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
   },
-  chipNegro: { backgroundColor: '#000000' },
-  textoChip: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: '#000000' },
-  textoBlanco: { color: '#FFFFFF' },
+  chipNegro: { backgroundColor: colores.negro },
   chipTipo: { paddingHorizontal: 10, paddingVertical: 5, marginRight: 5 },
-  tipoElegido: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: '#000000' },
-  tipo: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: GRIS_45 },
 });

@@ -8,8 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -20,30 +18,29 @@ import { Icono } from '../../../platform/icons/icono';
 import type { Color } from '../../data/models/color';
 import type { Marca } from '../../data/models/marca';
 import { describeFailure } from '../../data/providers/api_conventions';
-import { FAMILIA } from '../../theme/theme';
 import { colorDesdeEntero } from '../../utils/constants';
 import { settings } from '../../utils/settings';
+import { colores } from '../../theme';
+import { BotonFormulario, EntradaTexto, Texto, type TextoProps } from '../../ui';
 import { ID_BUSQUEDA, ID_FILTRO, type BusquedaProductoController } from './busqueda_producto_controller';
 
 const MARCA_DEFECTO = require('../../../../assets/images/producto-default4.png') as number;
 const LOGO_BLANCO = require('../../../../assets/images/logoblanco.png') as number;
 
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
-const GRIS_45 = 'rgba(0,0,0,0.45)';
-const VERDE_CAMPO = '#E2F2E9';
-const ROSA_PALIDO = '#F2DFEE';
 /** Font Awesome regular check-circle and circle. */
 const MARCADO = 0xf058;
 const SIN_MARCAR = 0xf111;
 
 /** The "Multicolor" circle: bottom left to top right. */
-const DEGRADADO_MULTICOLOR = 'linear-gradient(to top right, #00B3FE, #FF39FF)';
+const DEGRADADO_MULTICOLOR = `linear-gradient(to top right, ${colores.azul}, ${colores.rosaIntenso})`;
 // Native Android takes the gradient under its experimental name, the web build as CSS.
 const fondoMulticolor = {
   experimental_backgroundImage: DEGRADADO_MULTICOLOR,
   backgroundImage: DEGRADADO_MULTICOLOR,
 } as ViewStyle;
+
+/** The sheet's small black texts. */
+const texto12: TextoProps = { tamano: 12 };
 
 function iniciar(operacion: string, trabajo: Promise<unknown>): void {
   trabajo.catch((error: unknown) => console.log(`${operacion}: ${describeFailure(error)}`));
@@ -64,7 +61,9 @@ export function Filtro({ c }: { c: BusquedaProductoController }) {
     >
       <Pressable accessible={false} onPress={Keyboard.dismiss}>
         <View style={estilos.gap30} />
-        <Text style={estilos.titulo}>Filtros</Text>
+        <Texto familia="mali" tamano={25} color="blanco" alinear="center">
+          Filtros
+        </Texto>
         <View style={estilos.gap15} />
         <SeccionPrecio c={c} />
         <SeccionMarcas c={c} />
@@ -72,24 +71,27 @@ export function Filtro({ c }: { c: BusquedaProductoController }) {
         <SeccionColores c={c} />
         <SeccionTallas c={c} />
         <View style={estilos.gap20} />
-        <Pressable
+        <BotonFormulario
+          texto="Aplicar filtros"
           testID="filtro.aplicar"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !activo }}
+          color="blanco"
+          activo={activo}
+          textoInactivo="blancoTenue"
+          tamanoTexto={14}
+          pesoTexto="regular"
           onPress={() => iniciar('aplicarFiltros', c.aplicarFiltros())}
-          style={[estilos.boton, { backgroundColor: activo ? BLANCO : GRIS_45 }]}
-        >
-          <Text style={[estilos.textoBoton, { color: activo ? NEGRO : 'rgba(255,255,255,0.3)' }]}>Aplicar filtros</Text>
-        </Pressable>
+          style={estilos.boton}
+        />
         <View style={estilos.gap10} />
-        <Pressable
+        <BotonFormulario
+          texto="Restablecer filtros"
           testID="filtro.restablecer"
-          accessibilityRole="button"
+          color="rosa"
+          tamanoTexto={14}
+          pesoTexto="regular"
           onPress={() => iniciar('restablecerFiltros', c.restablecerFiltros())}
-          style={[estilos.boton, { backgroundColor: ROSA_PALIDO }]}
-        >
-          <Text style={[estilos.textoBoton, { color: NEGRO }]}>Restablecer filtros</Text>
-        </Pressable>
+          style={estilos.boton}
+        />
         <View style={estilos.gap70} />
         <ImagenLocal source={LOGO_BLANCO} style={estilos.logo} resizeMode="contain" />
         <View style={estilos.gap70} />
@@ -101,7 +103,9 @@ export function Filtro({ c }: { c: BusquedaProductoController }) {
 function Seccion({ titulo, children, testID }: { titulo: string; children: ReactNode; testID: string }) {
   return (
     <View testID={testID} style={estilos.seccion}>
-      <Text style={estilos.tituloSeccion}>{titulo}</Text>
+      <Texto peso="bold" tamano={15}>
+        {titulo}
+      </Texto>
       <View style={estilos.gap8} />
       <View style={estilos.linea} />
       <View style={estilos.gap10} />
@@ -115,9 +119,11 @@ function SeccionPrecio({ c }: { c: BusquedaProductoController }) {
   const maximo = useObservable(c.campoPrecioMaximo);
   return (
     <Seccion testID="filtro.precios" titulo="Especifique el rango de precios para la búsqueda">
-      <Text style={estilos.etiqueta}>Precio mínimo:</Text>
+      <Texto peso="bold" tamano={12}>
+        Precio mínimo:
+      </Texto>
       <View style={estilos.gap10} />
-      <TextInput
+      <EntradaTexto
         testID="filtro.precio_minimo"
         style={estilos.campoPrecio}
         value={minimo}
@@ -125,9 +131,11 @@ function SeccionPrecio({ c }: { c: BusquedaProductoController }) {
         keyboardType="decimal-pad"
       />
       <View style={estilos.gap20} />
-      <Text style={estilos.etiqueta}>Precio máximo:</Text>
+      <Texto peso="bold" tamano={12}>
+        Precio máximo:
+      </Texto>
       <View style={estilos.gap10} />
-      <TextInput
+      <EntradaTexto
         testID="filtro.precio_maximo"
         style={estilos.campoPrecio}
         value={maximo}
@@ -141,18 +149,19 @@ function SeccionPrecio({ c }: { c: BusquedaProductoController }) {
 
 /** A toggle box of the sheet: black with a check when on, white with a circle when off. */
 function Alternador({ texto, activo, onPress, testID }: { texto: string; activo: boolean; onPress: () => void; testID: string }) {
-  const color = activo ? BLANCO : NEGRO;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: activo }}
       onPress={onPress}
-      style={[estilos.alternador, { backgroundColor: activo ? NEGRO : BLANCO }]}
+      style={[estilos.alternador, { backgroundColor: activo ? colores.negro : colores.blanco }]}
     >
-      <Icono codigo={activo ? MARCADO : SIN_MARCAR} estilo="regular" size={14} color={color} />
+      <Icono codigo={activo ? MARCADO : SIN_MARCAR} estilo="regular" size={14} color={colores[activo ? 'blanco' : 'negro']} />
       <View style={estilos.ancho10} />
-      <Text style={[estilos.texto10, { color }]}>{texto}</Text>
+      <Texto tamano={10} color={activo ? 'blanco' : 'negro'}>
+        {texto}
+      </Texto>
     </Pressable>
   );
 }
@@ -169,21 +178,23 @@ function SeccionMarcas({ c }: { c: BusquedaProductoController }) {
   return (
     <Seccion testID="filtro.marcas" titulo="Seleccione las marcas de su interés">
       <View style={estilos.campoMarca}>
-        <TextInput
+        <EntradaTexto
           testID="filtro.marca.input"
           style={estilos.textoMarca}
+          tamano={12}
+          color="inactivo"
+          colorHint="inactivo"
           defaultValue={c.filtroMarca}
           placeholder="buscar marca"
-          placeholderTextColor={GRIS_45}
           onChangeText={(t) => c.onChangeMarca(t)}
         />
         <Pressable testID="filtro.marca.buscar" accessibilityRole="button" onPress={() => iniciar('getMarcasFiltro', c.getMarcasFiltro())}>
-          <MaterialIcons name="search" size={20} color={NEGRO} />
+          <MaterialIcons name="search" size={20} color={colores.negro} />
         </Pressable>
       </View>
       <View style={estilos.gap10} />
       {c.marcas.length === 0 ? (
-        <ActivityIndicator testID="filtro.marcas.cargando" color={NEGRO} />
+        <ActivityIndicator testID="filtro.marcas.cargando" color={colores.negro} />
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {c.marcas.map((m) => (
@@ -209,9 +220,9 @@ function SeccionMarcas({ c }: { c: BusquedaProductoController }) {
       <View style={estilos.gap10} />
       <View testID="filtro.marcas.seleccionadas" style={estilos.envoltura}>
         {lineaMarcas(c.marcas, c.marcasSeleccionadas).map((t, i) => (
-          <Text key={i} style={estilos.texto12}>
+          <Texto key={i} {...texto12}>
             {t}
-          </Text>
+          </Texto>
         ))}
       </View>
       <View style={estilos.gap10} />
@@ -231,18 +242,20 @@ function SeccionEstados({ c }: { c: BusquedaProductoController }) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {c.estados.map((e, i) => {
           const elegido = c.estadosSeleccionados.includes(e);
-          const color = elegido ? BLANCO : NEGRO;
+          const color = elegido ? colores.blanco : colores.negro;
           return (
             <Pressable
               key={e}
               testID={`filtro.estado.${i}`}
               accessibilityState={{ selected: elegido }}
               onPress={() => c.seleccionarEstado(e)}
-              style={[estilos.chipEstado, { backgroundColor: elegido ? NEGRO : BLANCO }]}
+              style={[estilos.chipEstado, { backgroundColor: elegido ? colores.negro : colores.blanco }]}
             >
               <Icono codigo={elegido ? MARCADO : SIN_MARCAR} estilo="regular" size={12} color={color} />
               <View style={estilos.ancho5} />
-              <Text style={[estilos.texto10, { color }]}>{e}</Text>
+              <Texto tamano={10} color={elegido ? 'blanco' : 'negro'}>
+                {e}
+              </Texto>
             </Pressable>
           );
         })}
@@ -254,7 +267,7 @@ function SeccionEstados({ c }: { c: BusquedaProductoController }) {
 
 function CirculoColor({ c, color }: { c: BusquedaProductoController; color: Color }) {
   const relleno: ViewStyle =
-    color.nombre === 'Multicolor' ? fondoMulticolor : { backgroundColor: colorDesdeEntero(c.getColor(color.codigo)) ?? 'transparent' };
+    color.nombre === 'Multicolor' ? fondoMulticolor : { backgroundColor: colorDesdeEntero(c.getColor(color.codigo)) ?? colores.transparente };
   return <View testID={`filtro.color.${color.id}.circulo`} style={[estilos.circulo, relleno]} />;
 }
 
@@ -270,14 +283,14 @@ function SeccionColores({ c }: { c: BusquedaProductoController }) {
               testID={`filtro.color.${color.id}`}
               accessibilityState={{ selected: elegido }}
               onPress={() => c.seleccionarColor(color)}
-              style={[estilos.colorExterior, { backgroundColor: elegido ? NEGRO : BLANCO }]}
+              style={[estilos.colorExterior, { backgroundColor: elegido ? colores.negro : colores.blanco }]}
             >
               <View style={estilos.colorInterior}>
                 <CirculoColor c={c} color={color} />
                 <View style={estilos.gap3} />
-                <Text style={estilos.nombreColor} numberOfLines={2}>
+                <Texto tamano={8} color="inactivo" alinear="center" numberOfLines={2}>
                   {color.nombre}
-                </Text>
+                </Texto>
               </View>
             </Pressable>
           );
@@ -285,9 +298,9 @@ function SeccionColores({ c }: { c: BusquedaProductoController }) {
       </ScrollView>
       <View style={estilos.gap10} />
       <View testID="filtro.colores.seleccionados" style={estilos.envoltura}>
-        <Text style={estilos.texto12}>Seleccionados: </Text>
+        <Texto {...texto12}>Seleccionados: </Texto>
         {c.coloresSeleccionados.map((color) => (
-          <Text key={color.id} style={estilos.texto12}>{`${color.nombre}, `}</Text>
+          <Texto key={color.id} {...texto12}>{`${color.nombre}, `}</Texto>
         ))}
       </View>
       <View style={estilos.gap10} />
@@ -314,25 +327,25 @@ function SeccionTallas({ c }: { c: BusquedaProductoController }) {
                 testID={`filtro.talla.${t.id}`}
                 accessibilityState={{ selected: elegida }}
                 onPress={() => c.seleccionarTalla(t)}
-                style={[estilos.chipTalla, { backgroundColor: elegida ? NEGRO : BLANCO }]}
+                style={[estilos.chipTalla, { backgroundColor: elegida ? colores.negro : colores.blanco }]}
               >
-                <Text style={[estilos.texto14, { color: elegida ? BLANCO : NEGRO }]}>{t.nombre}</Text>
+                <Texto color={elegida ? 'blanco' : 'negro'}>{t.nombre}</Texto>
               </Pressable>
             );
           })}
         </ScrollView>
       )}
       <View style={estilos.gap10} />
-      <Text style={estilos.texto12}>Seleccionadas: </Text>
+      <Texto {...texto12}>Seleccionadas: </Texto>
       <View testID="filtro.tallas.seleccionadas" style={estilos.envoltura}>
         {c.tallasSeleccionadas.map((t) => (
           <View key={t.id} style={estilos.tallaElegida}>
-            <Text style={estilos.texto12}>{t.nombre}</Text>
-            <Text style={estilos.texto12}>--------</Text>
+            <Texto {...texto12}>{t.nombre}</Texto>
+            <Texto {...texto12}>--------</Texto>
             {t.equivalencias.map((e) => (
-              <Text key={e.id} style={estilos.texto12}>
+              <Texto key={e.id} {...texto12}>
                 {e.nombre}
-              </Text>
+              </Texto>
             ))}
           </View>
         ))}
@@ -342,22 +355,16 @@ function SeccionTallas({ c }: { c: BusquedaProductoController }) {
 }
 
 const estilos = StyleSheet.create({
-  hoja: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  hoja: { flex: 1, backgroundColor: colores.velo },
   contenido: { paddingHorizontal: 10 },
-  titulo: { fontFamily: FAMILIA.maliBold, fontSize: 25, color: BLANCO, textAlign: 'center' },
-  seccion: { backgroundColor: BLANCO, borderRadius: 20, padding: 10, marginBottom: 10 },
-  tituloSeccion: { fontFamily: FAMILIA.montserratBold, fontSize: 15, color: NEGRO },
-  linea: { height: 1, backgroundColor: NEGRO },
-  etiqueta: { fontFamily: FAMILIA.montserratBold, fontSize: 12, color: NEGRO },
+  seccion: { backgroundColor: colores.blanco, borderRadius: 20, padding: 10, marginBottom: 10 },
+  linea: { height: 1, backgroundColor: colores.negro },
   campoPrecio: {
-    backgroundColor: VERDE_CAMPO,
+    backgroundColor: colores.menta,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.38)',
+    borderColor: colores.deshabilitado,
     borderRadius: 15,
     padding: 5,
-    fontFamily: FAMILIA.montserrat,
-    fontSize: 14,
-    color: NEGRO,
     outlineWidth: 0,
   },
   campoMarca: {
@@ -365,23 +372,20 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.38)',
+    borderColor: colores.deshabilitado,
     borderRadius: 32,
     paddingHorizontal: 20,
   },
-  textoMarca: { flex: 1, height: 40, paddingVertical: 10, fontFamily: FAMILIA.montserrat, fontSize: 12, color: GRIS_45, outlineWidth: 0 },
-  chipMarca: { padding: 7, borderRadius: 10, marginRight: 10, borderWidth: 1, borderColor: 'transparent' },
-  marcoNegro: { borderColor: NEGRO },
+  textoMarca: { flex: 1, height: 40, paddingVertical: 10, outlineWidth: 0 },
+  chipMarca: { padding: 7, borderRadius: 10, marginRight: 10, borderWidth: 1, borderColor: colores.transparente },
+  marcoNegro: { borderColor: colores.negro },
   logoMarca: { height: 70, width: 70 },
   envoltura: { flexDirection: 'row', flexWrap: 'wrap' },
-  texto12: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO },
-  texto14: { fontFamily: FAMILIA.montserrat, fontSize: 14 },
-  texto10: { fontFamily: FAMILIA.montserrat, fontSize: 10 },
   alternador: {
     width: 200,
     padding: 5,
     borderWidth: 1,
-    borderColor: NEGRO,
+    borderColor: colores.negro,
     borderRadius: 15,
     flexDirection: 'row',
     alignItems: 'center',
@@ -390,7 +394,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: NEGRO,
+    borderColor: colores.negro,
     borderRadius: 15,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -401,23 +405,21 @@ const estilos = StyleSheet.create({
     width: 48,
     height: 58,
     borderRadius: 15,
-    backgroundColor: BLANCO,
+    backgroundColor: colores.blanco,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circulo: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: GRIS_45, overflow: 'hidden' },
-  nombreColor: { fontFamily: FAMILIA.montserrat, fontSize: 8, color: GRIS_45, textAlign: 'center' },
+  circulo: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: colores.inactivo, overflow: 'hidden' },
   chipTalla: {
     borderWidth: 1,
-    borderColor: NEGRO,
+    borderColor: colores.negro,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 5,
     marginRight: 7,
   },
   tallaElegida: { marginRight: 20, marginBottom: 30 },
-  boton: { alignSelf: 'center', borderRadius: 50, paddingHorizontal: 20, paddingVertical: 5 },
-  textoBoton: { fontFamily: FAMILIA.montserrat, fontSize: 14 },
+  boton: { alignSelf: 'center' },
   logo: { width: 110, height: 40, alignSelf: 'center' },
   gap3: { height: 3 },
   gap8: { height: 8 },

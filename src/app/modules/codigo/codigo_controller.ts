@@ -1,6 +1,8 @@
 import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
+import { colores } from '../../theme/colores';
+import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
 
 /** Activation of a new account with the four-digit code sent by e-mail. */
 export class CodigoController extends Controller {
@@ -48,7 +50,7 @@ export class CodigoController extends Controller {
       }
       const habilitacion = await this.authenticationRepository.habilitarUsuario(this.idUsuario);
       if (habilitacion.habilitado === 'si') {
-        void registry.find(NavigatorKey).offAllNamed('/navigation_bar');
+        void reemplazarTodoCon(Rutas.navigationBar);
         return;
       }
       this.mostrarMensaje('UPSS!', 'Ocurrió algo inesperado durante la verificación, intenta de nuevo por favor', 'codigo.upss');
@@ -76,7 +78,7 @@ export class CodigoController extends Controller {
         {
           label: 'OK',
           testID: `${testID}.ok`,
-          color: '#000000',
+          color: colores.negro,
           onPress: () => {
             this.codigoCompleto.value = false;
             dialogo.close();

@@ -1,7 +1,8 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
 
-import { FAMILIA } from '../../theme/theme';
+import { colores } from '../../theme';
+import { EntradaTexto } from '../../ui';
 
 export interface CodigoInputProps {
   /** Number of cells, one digit each. */
@@ -17,7 +18,6 @@ export interface CodigoInputProps {
   tamanoCelda?: number;
 }
 
-const NEGRO = '#000000';
 const soloDigitos = (texto: string): string => texto.replace(/[^0-9]/g, '');
 
 /**
@@ -82,7 +82,7 @@ export function CodigoInput({ longitud, onEditing, onCompleted, controlLimpiar, 
     <View>
       <View style={estilos.fila}>
         {celdas.map((digito, i) => (
-          <TextInput
+          <EntradaTexto
             key={i}
             ref={(r) => {
               refs.current[i] = r;
@@ -97,6 +97,7 @@ export function CodigoInput({ longitud, onEditing, onCompleted, controlLimpiar, 
             textContentType="oneTimeCode"
             selectTextOnFocus
             caretHidden={digito !== ''}
+            tamano={20}
             style={[estilos.celda, celda]}
           />
         ))}
@@ -110,12 +111,9 @@ const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', justifyContent: 'space-evenly' },
   celda: {
     borderWidth: 1,
-    borderColor: NEGRO,
+    borderColor: colores.negro,
     borderRadius: 5,
     textAlign: 'center',
-    fontFamily: FAMILIA.montserrat,
-    fontSize: 20,
-    color: NEGRO,
     padding: 0,
   },
 });

@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CodigoBinding } from './codigo_binding';
 import { CodigoPage } from './codigo_page';
-
-const placeholder = (name: string) => ({
-  name,
-  page: () => <Text testID={`${name.slice(1)}.page`}>{name}</Text>,
-});
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 const NEGRO = '#000000';
 const GRIS = 'rgba(0,0,0,0.45)';
@@ -31,8 +26,8 @@ beforeEach(async () => {
   registry.put(AuthenticationRepository, repo as unknown as AuthenticationRepository);
   frame = createFrame(registry, [
     { name: '/codigo', page: CodigoPage, binding: new CodigoBinding() },
-    placeholder('/login'),
-    placeholder('/navigation_bar'),
+    rutaDePrueba('/login'),
+    rutaDePrueba('/navigation_bar'),
   ]);
   void frame.navigator.offAllNamed('/codigo', [42, 'Nueva@Kuvo.test']);
   render(<FrameRoot frame={frame} />);

@@ -4,6 +4,7 @@ import { describeFailure } from '../../data/providers/api_conventions';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { userGoogle } from '../../utils/constants_platform';
 import { settings } from '../../utils/settings';
+import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
 
 /** The support contacts the blocked-account text names. */
 export interface ContactosSoporte {
@@ -38,6 +39,6 @@ export class CuentaBloqueadaController extends Controller {
       return;
     }
     void this.google().signOut();
-    void registry.find(NavigatorKey).offAllNamed('/login');
+    void reemplazarTodoCon(Rutas.login);
   }
 }

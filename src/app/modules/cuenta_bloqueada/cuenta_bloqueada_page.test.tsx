@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -10,6 +9,7 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { CuentaBloqueadaController } from './cuenta_bloqueada_controller';
 import { CuentaBloqueadaPage } from './cuenta_bloqueada_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 let frame: Frame;
 let store: SecureStore;
@@ -36,7 +36,7 @@ async function montar(s: SecureStore): Promise<void> {
           ),
       },
     },
-    { name: '/login', page: () => <Text testID="login.page">login</Text> },
+    rutaDePrueba('/login', 'login'),
   ]);
   void frame.navigator.offAllNamed('/cuenta_bloqueada');
   render(<FrameRoot frame={frame} />);

@@ -1,14 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
 import { appbarInterno } from '../../global_widgets/app_bars';
-import { textTheme } from '../../theme/theme';
+import { colores } from '../../theme';
+import { Texto } from '../../ui';
 import { CuentaBloqueadaController } from './cuenta_bloqueada_controller';
 
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
 const EQUIS = 0x58;
 
 /** Tells a blocked member how to reach support; the X signs out. */
@@ -20,9 +19,9 @@ export function CuentaBloqueadaPage() {
       {appbarInterno('Cuenta Bloqueada')}
       <View style={estilos.cuerpo}>
         <View style={estilos.caja}>
-          <Text style={estilos.texto} testID="cuenta_bloqueada.texto">
+          <Texto alinear="center" testID="cuenta_bloqueada.texto">
             {`Su cuenta ha sido bloqueada, para consultas y/o gestiones puede comunicarse al Teléfono: ${telefono} y Correo: ${correo}`}
-          </Text>
+          </Texto>
         </View>
         <View style={estilos.gap50} />
         <Pressable
@@ -31,7 +30,7 @@ export function CuentaBloqueadaPage() {
           onPress={() => void c.cerrarSesion()}
           style={estilos.circulo}
         >
-          <Icono codigo={EQUIS} estilo="solid" size={18} color={BLANCO} />
+          <Icono codigo={EQUIS} estilo="solid" size={18} color={colores.blanco} />
         </Pressable>
       </View>
     </View>
@@ -39,10 +38,9 @@ export function CuentaBloqueadaPage() {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: BLANCO },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   caja: { width: '100%', padding: 25, alignItems: 'center' },
-  texto: { ...textTheme().bodyMedium, color: NEGRO, textAlign: 'center' },
-  circulo: { width: 35, height: 35, borderRadius: 35 / 2, backgroundColor: NEGRO, alignItems: 'center', justifyContent: 'center' },
+  circulo: { width: 35, height: 35, borderRadius: 35 / 2, backgroundColor: colores.negro, alignItems: 'center', justifyContent: 'center' },
   gap50: { height: 50 },
 });

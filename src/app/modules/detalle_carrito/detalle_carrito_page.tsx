@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
 import { appbarInterno } from '../../global_widgets/app_bars';
+import { colores } from '../../theme';
 import { DetalleCarritoController } from './detalle_carrito_controller';
 
 /** The cart tab: its bar for now; the cart list comes with the checkout screens. */
@@ -17,6 +18,6 @@ export function DetalleCarritoPage() {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { Controller, NavigatorKey, registry } from '../../../frame';
 import type { Producto } from '../../data/models/producto';
 import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
 import { CarritoController, type ArgumentosPerfilProducto } from '../../global_controller/carrito_controller';
+import { irA, Rutas } from '../../routes/rutas';
 
 /** The favourites route's controller; the list itself lives in the cart controller. */
 export class FavoritosController extends Controller {
@@ -17,5 +18,5 @@ export function crearFavoritosController(): FavoritosController {
 /** Opens a product in the buyer's view, whose seller row leads to the seller's profile. */
 export function irPerfilProductoAjeno(producto: Producto): void {
   const argumentos: ArgumentosPerfilProducto = [{ producto }, { dueno: 'no' }, { nido: 'no' }];
-  void registry.find(NavigatorKey).toNamed('/perfil_producto', argumentos);
+  void irA(Rutas.perfilProducto, argumentos);
 }

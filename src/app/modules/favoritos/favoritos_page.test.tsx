@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -17,6 +16,7 @@ import { SecureStoreKey } from '../../utils/service_keys';
 import { FavoritoBinding } from './favoritos_binding';
 import { FavoritosController } from './favoritos_controller';
 import { FavoritosPage, textoCalificacion } from './favoritos_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -32,9 +32,9 @@ let toggles: Deferred<Resultado<void>>[];
 async function montar(favoritos: Producto[]): Promise<void> {
   registry.clear();
   frame = createFrame(registry, [
-    { name: '/home', page: () => <Text testID="home.page">home</Text> },
+    rutaDePrueba('/home', 'home'),
     { name: '/favoritos', page: FavoritosPage, binding: new FavoritoBinding() },
-    { name: '/perfil_producto', page: () => <Text testID="perfil_producto.page">producto</Text> },
+    rutaDePrueba('/perfil_producto', 'producto'),
   ]);
   registry.put(SecureStoreKey, createMemorySecureStore(miembro()));
   toggles = [];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary, useController, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
@@ -7,14 +7,12 @@ import type { Producto } from '../../data/models/producto';
 import { CarritoController, ID_FAVORITOS } from '../../global_controller/carrito_controller';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { iconoCalificacion } from '../../global_widgets/producto_widget';
-import { FAMILIA, textTheme } from '../../theme/theme';
-import { kboxShadow } from '../../utils/constants';
+import { colores, kboxShadow } from '../../theme';
+import { Texto } from '../../ui';
 import { formatoNumero, textoPrecio } from '../../utils/formato';
 import { settings } from '../../utils/settings';
 import { irPerfilProductoAjeno } from './favoritos_controller';
 
-const NEGRO = '#000000';
-const MENTA = '#E2F2E9';
 const PAPELERA = 0xf2ed;
 
 /** The rating as a tile shows it: 0 stays "0", anything else goes through the money format (4.5 → "4.50"). */
@@ -32,9 +30,7 @@ export function FavoritosPage() {
       {appbarNivel2('Favoritos')}
       {favoritos.length === 0 ? (
         <View style={estilos.vacio}>
-          <Text testID="favoritos.vacio" style={estilos.texto}>
-            No tienes productos añadidos a tu lista de favoritos
-          </Text>
+          <Texto testID="favoritos.vacio">No tienes productos añadidos a tu lista de favoritos</Texto>
         </View>
       ) : (
         <ScrollView testID="favoritos.lista" contentContainerStyle={estilos.lista}>
@@ -69,23 +65,17 @@ function Tile({ producto, carrito }: { producto: Producto; carrito: CarritoContr
         )}
       </View>
       <View style={estilos.columna}>
-        <Text testID={`${id}.nombre`} style={estilos.texto}>
-          {producto.nombre}
-        </Text>
-        <Text testID={`${id}.precio`} style={estilos.texto}>
-          {textoPrecio(producto.precioVenta)}
-        </Text>
+        <Texto testID={`${id}.nombre`}>{producto.nombre}</Texto>
+        <Texto testID={`${id}.precio`}>{textoPrecio(producto.precioVenta)}</Texto>
         <View style={estilos.linea} />
         <View style={estilos.fila} testID={`${id}.calificacion`}>
           {Array.from({ length: marcas }, (_, i) => iconoCalificacion(i))}
           <View style={estilos.gap10} />
-          <Text testID={`${id}.calificacion.texto`} style={estilos.texto}>
-            {textoCalificacion(calificacion)}
-          </Text>
+          <Texto testID={`${id}.calificacion.texto`}>{textoCalificacion(calificacion)}</Texto>
           <View style={estilos.gap10} />
-          <Text testID={`${id}.vendedor`} style={estilos.vendedor}>
+          <Texto testID={`${id}.vendedor`} tamano={10} color="inactivo">
             {producto.user.slug}
-          </Text>
+          </Texto>
         </View>
       </View>
       <Pressable
@@ -96,25 +86,23 @@ function Tile({ producto, carrito }: { producto: Producto; carrito: CarritoContr
         onPress={() => void carrito.deleteFavorito(producto)}
         style={estilos.papelera}
       >
-        <Icono codigo={PAPELERA} estilo="regular" size={20} color={NEGRO} />
+        <Icono codigo={PAPELERA} estilo="regular" size={20} color={colores.negro} />
       </Pressable>
     </Pressable>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   lista: { padding: 10 },
-  texto: { ...textTheme().bodyMedium, color: NEGRO },
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: MENTA, borderRadius: 20, marginBottom: 10 },
+  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colores.menta, borderRadius: 20, marginBottom: 10 },
   foto: { width: 80, height: 100, borderRadius: 20, overflow: 'hidden' },
   imagen: { width: 80, height: 100 },
   columna: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 10 },
-  linea: { alignSelf: 'stretch', height: 1, backgroundColor: NEGRO },
+  linea: { alignSelf: 'stretch', height: 1, backgroundColor: colores.negro },
   fila: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   gap10: { width: 10 },
-  vendedor: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: 'rgba(0,0,0,0.45)' },
   papelera: { padding: 8 },
   quitandose: { opacity: 0.45 },
 });

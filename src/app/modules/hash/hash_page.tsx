@@ -1,13 +1,10 @@
 import React, { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FAMILIA } from '../../theme/theme';
+import { colores } from '../../theme';
+import { Texto } from '../../ui';
 import { settings } from '../../utils/settings';
-
-const BLANCO = '#FFFFFF';
-const FONDO_AVISO = '#FFEBE8';
-const TEXTO_AVISO = '#6D220D';
 
 /** A fixed notice that the app's signing-key hash matches none of the stored ones; nothing reacts to taps. */
 export function HashPage({ keyHash = settings().keyHash }: { keyHash?: string }) {
@@ -22,7 +19,7 @@ export function HashPage({ keyHash = settings().keyHash }: { keyHash?: string })
     <View style={[estilos.pantalla, seguro]} testID="hash.page">
       <View style={estilos.caja}>
         <View style={estilos.aviso}>
-          <Text style={estilos.texto} testID="hash.texto">{`Invalid key hash ${keyHash}, not match any stored key hashes.`}</Text>
+          <Texto color="avisoTexto" testID="hash.texto">{`Invalid key hash ${keyHash}, not match any stored key hashes.`}</Texto>
         </View>
       </View>
     </View>
@@ -30,8 +27,7 @@ export function HashPage({ keyHash = settings().keyHash }: { keyHash?: string })
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: BLANCO },
-  caja: { width: '100%', backgroundColor: BLANCO },
-  aviso: { backgroundColor: FONDO_AVISO, padding: 8 },
-  texto: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: TEXTO_AVISO },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  caja: { width: '100%', backgroundColor: colores.blanco },
+  aviso: { backgroundColor: colores.avisoFondo, padding: 8 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -19,6 +19,7 @@ import { SecureStoreKey } from '../../utils/service_keys';
 import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';
 import { HomePage, tamanoCelda } from './home_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -81,7 +82,7 @@ async function montar(): Promise<void> {
   frame = createFrame(registry, [
     { name: '/tab', page: HomePage, binding: { dependencies: () => registry.lazyPut(HomeController, () => new HomeController(red), { fenix: true }) } },
     { name: '/home', page: HomePage, binding: new HomeBinding() },
-    { name: '/favoritos', page: () => <Text testID="favoritos.page">favoritos</Text> },
+    rutaDePrueba('/favoritos', 'favoritos'),
   ]);
   registry.put(SecureStoreKey, createMemorySecureStore({ invitado: 'si' }));
   home = new HomeFalso();

@@ -25,9 +25,8 @@ import { cargandoImagenRed, errorImagenRed, ProductoWidget } from '../../global_
 import { settings } from '../../utils/settings';
 import { HomeController, ID_HOME, type OffsetLista } from './home_controller';
 import { BannerKuvo } from './widgets/banner_kuvo';
-
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
+import { colores } from '../../theme';
+import { Rutas } from '../../routes/rutas';
 
 /** The grid: its side and top/bottom insets, the gaps between rows and columns, a card's margin. */
 const GRILLA = { lado: 10, extremos: 20, entreFilas: 10, entreColumnas: 5, margenCelda: 5 } as const;
@@ -55,7 +54,7 @@ export function HomePage() {
   const controller = useController(HomeController);
   const carrito = useController(CarritoController);
   useUpdates(controller, ID_HOME);
-  const esRutaHome = useEntry().name === '/home';
+  const esRutaHome = useEntry().name === Rutas.home;
   const lista = useMemo<{ scroll: ControladorScroll; offsets: OffsetLista }>(
     () => (esRutaHome ? { scroll: new ControladorScroll(), offsets: { ultimoOffset: 0 } } : { scroll: carrito.scrollController, offsets: carrito }),
     [esRutaHome, carrito],
@@ -112,9 +111,9 @@ export function HomePage() {
             testID="home.refresh"
             refreshing={refrescando}
             onRefresh={refrescar}
-            colors={[NEGRO]}
-            tintColor={NEGRO}
-            progressBackgroundColor={BLANCO}
+            colors={[colores.negro]}
+            tintColor={colores.negro}
+            progressBackgroundColor={colores.blanco}
           />
         }
       />
@@ -175,7 +174,7 @@ function Pie({ cargando, cargandoMas }: { cargando: boolean; cargandoMas: boolea
 function Cargando({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={estilos.cargando}>
-      <ActivityIndicator size="large" color={NEGRO} />
+      <ActivityIndicator size="large" color={colores.negro} />
     </View>
   );
 }
@@ -226,10 +225,10 @@ function SlideBanner({ banner, testID }: { banner: Banner; testID: string }) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: BLANCO },
-  lista: { flex: 1, backgroundColor: BLANCO },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
+  lista: { flex: 1, backgroundColor: colores.blanco },
   fila: { paddingHorizontal: GRILLA.lado, justifyContent: 'space-between' },
   entreFilas: { height: GRILLA.entreFilas },
   extremo: { height: GRILLA.extremos },
-  cargando: { height: ALTO_CARGANDO, backgroundColor: BLANCO, alignItems: 'center', justifyContent: 'center' },
+  cargando: { height: ALTO_CARGANDO, backgroundColor: colores.blanco, alignItems: 'center', justifyContent: 'center' },
 });

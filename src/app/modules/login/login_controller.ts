@@ -7,7 +7,9 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { emailValidatorRegExp } from '../../utils/constants';
 import { PushNotificationService, type StreamTitulos } from '../../utils/push_notifications_service';
 import { SecureStoreKey } from '../../utils/service_keys';
-import { textoDeFallo } from '../../utils/textos_fallo';
+import { textoDeFallo, TITULO_ERROR } from '../../utils/textos_fallo';
+import { colores } from '../../theme/colores';
+import { irA, reemplazarTodoCon, Rutas } from '../../routes/rutas';
 
 /** The messages of one validation pass, null for a field that passed. */
 export interface MensajesValidacion {
@@ -17,9 +19,6 @@ export interface MensajesValidacion {
 
 /** The title streams that already reload the notification count: one listener per run. */
 const streamsConOyente = new WeakSet<StreamTitulos>();
-
-/** The dialog text of a failed sign-in (the app's one rule for failure texts). */
-export const mensajeDeError = textoDeFallo;
 
 /** Sign-in by e-mail and password, and the ways on without it. */
 export class LoginController extends Controller {
@@ -107,7 +106,7 @@ export class LoginController extends Controller {
       await this.storage.write('invitado', 'no');
       const user = sesion.user;
       if (user.estadoBloqueo === 'si') {
-        this.irA('/cuenta_bloqueada');
+        void reemplazarTodoCon(Rutas.cuentaBloqueada);
         return;
       }
       if (user.estado === 'habilitado') {
@@ -115,11 +114,11 @@ export class LoginController extends Controller {
         console.log('login: avisos del dispositivo listos');
         await this.authenticationRepository.guardarTokenUser(tokenPush, user.id);
         this.escucharTitulos();
-        this.irA('/navigation_bar');
+        void reemplazarTodoCon(Rutas.navigationBar);
       }
       if (user.estado === 'inhabilitado') {
         await this.authenticationRepository.solicitarCodigo(user.id);
-        this.irA('/codigo', [user.id, this.email]);
+        void reemplazarTodoCon(Rutas.codigo, [user.id, this.email]);
       }
     } catch (error) {
       this.mostrarError(error);
@@ -128,11 +127,11 @@ export class LoginController extends Controller {
 
   /** Pushed over the sign-in screen, which stays below. */
   irOlvidasteContrasena(): void {
-    void registry.find(NavigatorKey).toNamed('/olvidaste_contrasena');
+    void irA(Rutas.olvidasteContrasena);
   }
 
   irRegistro(): void {
-    this.irA('/registro');
+    void reemplazarTodoCon(Rutas.registro);
   }
 
   /** A guest holds nothing of an earlier member, on the device or in memory. */
@@ -144,7 +143,7 @@ export class LoginController extends Controller {
       console.log(`ingresarSinRegistrarse: ${describeFailure(error)}`);
       return;
     }
-    this.irA('/navigation_bar');
+    void reemplazarTodoCon(Rutas.navigationBar);
   }
 
   /** Every title reloads the notification count; the app-wide cart controller is the same for every sign-in. */
@@ -162,18 +161,18 @@ export class LoginController extends Controller {
 
   private mostrarError(error: unknown): void {
     console.log(`login: ${describeFailure(error)}`);
-    const mensaje = mensajeDeError(error);
+    const mensaje = textoDeFallo(error);
     if (error instanceof HttpError && error.kind === 'http') console.log(`login: error ${mensaje}`);
     let dialogo: OverlayHandle | null = null;
     dialogo = registry.find(DialogsKey).alert({
-      title: 'ERROR',
+      title: TITULO_ERROR,
       message: mensaje,
       testID: 'login.error',
       actions: [
         {
           label: 'OK',
           testID: 'login.error.ok',
-          color: '#000000',
+          color: colores.negro,
           onPress: () => {
             this.formularioValido.value = true;
             dialogo?.close();
@@ -189,9 +188,5 @@ export class LoginController extends Controller {
     console.log(`validate: ${this.formularioValido.value}`);
     console.log(`email: ${this.emailValido}`);
     console.log(`clave válida: ${claveValida}`);
-  }
-
-  private irA(ruta: string, argumento?: unknown): void {
-    void registry.find(NavigatorKey).offAllNamed(ruta, argumento);
   }
 }

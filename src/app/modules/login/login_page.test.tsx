@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -15,6 +14,7 @@ import { PushMessagingKey, PushNotificationService } from '../../utils/push_noti
 import { SecureStoreKey } from '../../utils/service_keys';
 import { LoginBinding } from './login_binding';
 import { LoginPage } from './login_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -29,11 +29,6 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-
-const placeholder = (name: string) => ({
-  name,
-  page: () => <Text testID={`${name.slice(1)}.page`}>{name}</Text>,
-});
 
 let frame: Frame;
 let store: SecureStore;
@@ -55,7 +50,7 @@ async function montar(inicial: Record<string, string> = {}): Promise<void> {
   PushNotificationService._reiniciar();
   frame = createFrame(registry, [
     { name: '/login', page: LoginPage, binding: new LoginBinding() },
-    ...['/navigation_bar', '/registro', '/olvidaste_contrasena', '/cuenta_bloqueada', '/codigo'].map(placeholder),
+    ...['/navigation_bar', '/registro', '/olvidaste_contrasena', '/cuenta_bloqueada', '/codigo'].map((name) => rutaDePrueba(name)),
   ]);
   void frame.navigator.offAllNamed('/login');
   render(<FrameRoot frame={frame} />);

@@ -1,20 +1,15 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useController, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
-import { FAMILIA } from '../../theme/theme';
-import { CampoDecorado, InputDecorations } from './input_decorations';
+import { colores } from '../../theme';
+import { BotonFormulario, CampoTexto, InputDecorations, Texto } from '../../ui';
 import { LoginController } from './login_controller';
 
 const LOGO = require('../../../../assets/images/kuvo-negro.png');
 
-const NEGRO = '#000000';
-const NEGRO_45 = 'rgba(0,0,0,0.45)';
-const BLANCO = '#FFFFFF';
-const GRIS = '#9E9E9E';
-const BANDA = '#E6F2F4';
 const USUARIO_SECRETO = 0xf21b;
 
 const decoracionEmail = InputDecorations.authInputDecoration('ejemplo@correo.com', 'Correo Electrónico', 'alternate-email');
@@ -43,10 +38,10 @@ function LoginForm() {
   const mensajes = useObservable(c.mensajes);
   return (
     <View style={styles.formulario} key={c.claveFormulario} testID={c.claveFormulario}>
-      <CampoDecorado
-        decoracion={decoracionEmail}
+      <CampoTexto
+        id="login.email"
+        {...decoracionEmail}
         error={mensajes.email}
-        testID="login.email.input"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -55,12 +50,11 @@ function LoginForm() {
           c.validarFormulario();
         }}
       />
-      <View style={styles.regla} />
       <View style={styles.gap10} />
-      <CampoDecorado
-        decoracion={decoracionPassword}
+      <CampoTexto
+        id="login.password"
+        {...decoracionPassword}
         error={mensajes.password}
-        testID="login.password.input"
         secureTextEntry
         keyboardType="default"
         autoCapitalize="none"
@@ -70,10 +64,11 @@ function LoginForm() {
           c.validarFormulario();
         }}
       />
-      <View style={styles.regla} />
       <View style={styles.gap20} />
       <Pressable onPress={() => c.irOlvidasteContrasena()} testID="login.olvidaste">
-        <Text style={styles.olvidaste}>¿Olvidaste tu contraseña?</Text>
+        <Texto peso="bold" tamano={13} alinear="right">
+          ¿Olvidaste tu contraseña?
+        </Texto>
       </Pressable>
       <View style={styles.gap30} />
       <BotonIngresar />
@@ -86,16 +81,15 @@ function BotonIngresar() {
   const valido = useObservable(c.formularioValido);
   return (
     <View style={styles.centro}>
-      <Pressable
+      <BotonFormulario
+        texto="Ingresar"
         testID="login.ingresar"
-        disabled={!valido}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !valido }}
+        activo={valido}
         onPress={() => void c.login()}
-        style={[styles.ingresar, { backgroundColor: valido ? NEGRO : NEGRO_45 }]}
-      >
-        <Text style={styles.ingresarTexto}>Ingresar</Text>
-      </Pressable>
+        tamanoTexto={18}
+        pesoTexto="regular"
+        relleno={{ horizontal: 80 }}
+      />
     </View>
   );
 }
@@ -108,18 +102,20 @@ function LoginSocial() {
   return (
     <View style={styles.banda}>
       <View style={styles.gap15} />
-      <Text style={styles.o}>o</Text>
+      <Texto tamano={18}>o</Texto>
       <Pressable style={caja} onPress={() => c.irRegistro()} testID="login.registro">
-        <Text style={styles.registro}>
-          ¿Aún no tienes una cuenta?<Text style={styles.registroNegrita}> Regístrate aquí</Text>
-        </Text>
+        <Texto tamano={12} subrayado alinear="center">
+          ¿Aún no tienes una cuenta?<Texto peso="bold"> Regístrate aquí</Texto>
+        </Texto>
       </Pressable>
       <View style={styles.gap15} />
       <View style={caja}>
         <Pressable style={styles.invitado} onPress={() => void c.ingresarSinRegistrarse()} testID="login.invitado">
-          <Icono codigo={USUARIO_SECRETO} estilo="solid" size={20} color={NEGRO} />
+          <Icono codigo={USUARIO_SECRETO} estilo="solid" size={20} color={colores.negro} />
           <View style={styles.gap10h} />
-          <Text style={styles.invitadoTexto}>Ingresar sin registrarse</Text>
+          <Texto tamano={13} color="gris">
+            Ingresar sin registrarse
+          </Texto>
         </Pressable>
       </View>
       <View style={styles.gap25} />
@@ -128,30 +124,22 @@ function LoginSocial() {
 }
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: BLANCO },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
   contenido: { flexGrow: 1 },
   cabecera: { padding: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   formulario: { paddingHorizontal: 30, alignItems: 'stretch' },
-  regla: { height: 2, backgroundColor: NEGRO },
-  olvidaste: { fontFamily: FAMILIA.montserratBold, fontSize: 13, color: NEGRO, textAlign: 'right' },
   centro: { alignItems: 'center' },
-  ingresar: { paddingHorizontal: 80, paddingVertical: 5, borderRadius: 30 },
-  ingresarTexto: { fontFamily: FAMILIA.montserrat, fontSize: 18, color: BLANCO },
-  banda: { width: '100%', backgroundColor: BANDA, alignItems: 'center' },
-  o: { fontFamily: FAMILIA.montserrat, fontSize: 18, color: NEGRO },
-  registro: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO, textDecorationLine: 'underline', textAlign: 'center' },
-  registroNegrita: { fontFamily: FAMILIA.montserratBold },
+  banda: { width: '100%', backgroundColor: colores.bandaLogin, alignItems: 'center' },
   invitado: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BLANCO,
+    backgroundColor: colores.blanco,
     borderRadius: 30,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
-  invitadoTexto: { fontFamily: FAMILIA.montserrat, fontSize: 13, color: GRIS },
   gap10: { height: 10 },
   gap10h: { width: 10 },
   gap15: { height: 15 },

@@ -2,7 +2,8 @@ import { Controller, DialogsKey, NavigatorKey, Observable, registry, type Overla
 import { describeFailure } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { emailValidatorRegExp } from '../../utils/constants';
-import { mensajeDeError } from '../login/login_controller';
+import { colores } from '../../theme/colores';
+import { textoDeFallo, TITULO_ERROR } from '../../utils/textos_fallo';
 
 /** Asks the backend to e-mail the instructions to reset a password. */
 export class OlvidasteController extends Controller {
@@ -49,7 +50,7 @@ export class OlvidasteController extends Controller {
     } catch (error) {
       console.log(`enviarInstrucciones: ${describeFailure(error)}`);
       this.cargando.value = false;
-      this.mostrarError(mensajeDeError(error));
+      this.mostrarError(textoDeFallo(error));
     } finally {
       this.cargando.value = false;
     }
@@ -64,7 +65,7 @@ export class OlvidasteController extends Controller {
         {
           label: 'OK',
           testID: 'olvidaste.respuesta.ok',
-          color: '#000000',
+          color: colores.negro,
           onPress: () => {
             this.emailValido.value = true;
             dialogo.close();
@@ -78,14 +79,14 @@ export class OlvidasteController extends Controller {
   /** Its "OK" closes only the dialog: the member may send again. */
   private mostrarError(mensaje: string): void {
     const dialogo: OverlayHandle = registry.find(DialogsKey).alert({
-      title: 'ERROR',
+      title: TITULO_ERROR,
       message: mensaje,
       testID: 'olvidaste.error',
       actions: [
         {
           label: 'OK',
           testID: 'olvidaste.error.ok',
-          color: '#000000',
+          color: colores.negro,
           onPress: () => {
             this.emailValido.value = true;
             dialogo.close();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { OlvidasteBinding } from './olvidaste_binding';
 import { OlvidastePage } from './olvidaste_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 let frame: Frame;
 let enviarEmail: jest.Mock;
@@ -18,7 +18,7 @@ beforeEach(async () => {
   enviarEmail = jest.fn();
   registry.put(AuthenticationRepository, { enviarEmail } as unknown as AuthenticationRepository);
   frame = createFrame(registry, [
-    { name: '/login', page: () => <Text testID="login.page">login</Text> },
+    rutaDePrueba('/login', 'login'),
     { name: '/olvidaste_contrasena', page: OlvidastePage, binding: new OlvidasteBinding() },
   ]);
   void frame.navigator.offAllNamed('/login');

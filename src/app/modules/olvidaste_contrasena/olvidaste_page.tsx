@@ -1,15 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useObservable } from '../../../frame/react';
 import { appbarOlvidaste } from '../../global_widgets/app_bars';
-import { FAMILIA } from '../../theme/theme';
-import { CampoDecorado, InputDecorations } from '../login/input_decorations';
+import { colores } from '../../theme';
+import { BotonFormulario, CampoTexto, InputDecorations, Texto } from '../../ui';
 import { OlvidasteController } from './olvidaste_controller';
-
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
-const GRIS = '#9E9E9E';
 
 const decoracionEmail = InputDecorations.authInputDecoration('ejemplo@correo.com', 'Correo Electrónico', 'alternate-email');
 
@@ -19,9 +15,9 @@ export function OlvidastePage() {
     <View style={estilos.pantalla} testID="olvidaste_contrasena.page">
       {appbarOlvidaste()}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.cuerpo}>
-        <Text style={estilos.instrucciones}>
+        <Texto alinear="center">
           Ingresa el email de tu cuenta para enviarte las instrucciones para restablecer tu contraseña
-        </Text>
+        </Texto>
         <Formulario />
       </ScrollView>
     </View>
@@ -33,10 +29,10 @@ function Formulario() {
   const mensaje = useObservable(c.mensaje);
   return (
     <View style={estilos.formulario} key={c.claveFormulario} testID={c.claveFormulario}>
-      <CampoDecorado
-        decoracion={decoracionEmail}
+      <CampoTexto
+        id="olvidaste.email"
+        {...decoracionEmail}
         error={mensaje}
-        testID="olvidaste.email.input"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -45,7 +41,6 @@ function Formulario() {
           c.validarFormulario();
         }}
       />
-      <View style={estilos.regla} />
       <View style={estilos.gap20} />
       <Enviar />
     </View>
@@ -57,31 +52,27 @@ function Enviar() {
   const c = useController(OlvidasteController);
   const valido = useObservable(c.emailValido);
   const cargando = useObservable(c.cargando);
-  if (cargando) return <ActivityIndicator testID="olvidaste.cargando" color={NEGRO} />;
+  if (cargando) return <ActivityIndicator testID="olvidaste.cargando" color={colores.negro} />;
   return (
     <View style={estilos.centro}>
-      <Pressable
+      <BotonFormulario
+        texto="Enviar"
         testID="olvidaste.enviar"
-        disabled={!valido}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !valido }}
+        activo={valido}
+        fondoInactivo="gris"
         onPress={() => void c.enviarInstrucciones()}
-        style={[estilos.boton, { backgroundColor: valido ? NEGRO : GRIS }]}
-      >
-        <Text style={estilos.botonTexto}>Enviar</Text>
-      </Pressable>
+        tamanoTexto={18}
+        pesoTexto="regular"
+        relleno={{ horizontal: 80 }}
+      />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: BLANCO },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { padding: 8 },
-  instrucciones: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: NEGRO, textAlign: 'center' },
   formulario: { padding: 15 },
-  regla: { height: 2, backgroundColor: NEGRO },
   centro: { alignItems: 'center' },
-  boton: { paddingHorizontal: 80, paddingVertical: 5, borderRadius: 30 },
-  botonTexto: { fontFamily: FAMILIA.montserrat, fontSize: 18, color: BLANCO },
   gap20: { height: 20 },
 });

@@ -1,14 +1,15 @@
 import React, { type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { textTheme } from '../../theme/theme';
+import { colores } from '../../theme';
+import { Texto } from '../../ui';
 
 /** A screen that shows only its title, until the screen itself is built. */
 export function paginaPendiente(titulo: string, testID: string): ComponentType {
   function PaginaPendiente() {
     return (
       <View style={styles.page} testID={testID}>
-        <Text style={textTheme().titleLarge}>{titulo}</Text>
+        <Texto rol="titleLarge">{titulo}</Texto>
       </View>
     );
   }
@@ -17,5 +18,5 @@ export function paginaPendiente(titulo: string, testID: string): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colores.blanco, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
-import { textTheme } from '../../theme/theme';
+import { colores } from '../../theme';
+import { Texto } from '../../ui';
 import { PerfilController } from './perfil_controller';
 
 /** The own profile tab: its title for now; the profile comes with the profile screens. */
@@ -10,11 +11,11 @@ export function PerfilPage() {
   useController(PerfilController);
   return (
     <View testID="perfil.page" style={estilos.pagina}>
-      <Text style={textTheme().titleLarge}>Perfil</Text>
+      <Texto rol="titleLarge">Perfil</Texto>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  pagina: { flex: 1, backgroundColor: colores.blanco, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useUpdates } from '../../../frame/react';
 import type { Comentario } from '../../data/models/comentario';
 import { useAlturaTeclado } from '../../global_widgets/caja_comentario';
 import { altoHojaComentarios, fotoUsuario } from '../../global_widgets/hoja_comentarios';
-import { FAMILIA } from '../../theme/theme';
+import { colores } from '../../theme';
+import { EntradaTexto, Texto } from '../../ui';
 import {
   ID_CAJA_COMENTARIO,
   ID_LISTA_COMENTARIOS,
@@ -14,8 +15,6 @@ import {
   type VistasPerfilProducto,
 } from './perfil_producto_controller';
 
-const NEGRO_54 = 'rgba(0,0,0,0.54)';
-const GRIS_CLARO = '#EEEEEE';
 
 /** The product page's comments sheet: the loaded list, and the way to the input sheet. */
 export function HojaComentariosProducto({ controller }: { controller: PerfilProductoController }) {
@@ -27,15 +26,15 @@ export function HojaComentariosProducto({ controller }: { controller: PerfilProd
       <View style={estilos.asa} />
       <ScrollView style={estilos.lista} testID="perfil_producto.comentarios.lista">
         {controller.comentarios.length === 0 ? (
-          <Text testID="perfil_producto.comentarios.vacio" style={estilos.vacio}>
+          <Texto testID="perfil_producto.comentarios.vacio" alinear="center" style={estilos.vacio}>
             No hay ningún comentario
-          </Text>
+          </Texto>
         ) : (
           controller.comentarios.map((c) => <FilaComentario key={c.id} comentario={c} />)
         )}
       </ScrollView>
       <Pressable testID="perfil_producto.comentarios.comentar" onPress={() => controller.abrirCajaComentario()} style={estilos.comentar}>
-        <Text style={estilos.comentarTexto}>Comentar</Text>
+        <Texto tamano={12}>Comentar</Texto>
       </Pressable>
     </View>
   );
@@ -47,8 +46,8 @@ function FilaComentario({ comentario }: { comentario: Comentario }) {
     <View testID={`perfil_producto.comentarios.fila.${comentario.id}`} style={estilos.fila}>
       {foto !== null ? <Image source={{ uri: foto }} style={estilos.avatar} /> : <View style={estilos.avatar} />}
       <View style={estilos.columna}>
-        <Text style={estilos.autor}>{comentario.usuario.slug}</Text>
-        <Text style={estilos.texto}>{comentario.comentario}</Text>
+        <Texto peso="bold">{comentario.usuario.slug}</Texto>
+        <Texto tamano={12}>{comentario.comentario}</Texto>
       </View>
     </View>
   );
@@ -61,20 +60,21 @@ export function CajaComentarioProducto({ controller }: { controller: PerfilProdu
   return (
     <View testID="perfil_producto.caja" style={[estilos.caja, { paddingBottom: 10 + teclado }]}>
       <View style={estilos.filaCaja}>
-        <TextInput
+        <EntradaTexto
           testID="perfil_producto.caja.input"
           autoFocus
           multiline
           keyboardType="default"
           placeholder="Comentar"
-          placeholderTextColor={NEGRO_54}
+          colorHint="secundario"
+          tamano={12}
           value={controller.comentario}
           onChangeText={(texto) => controller.onComentario(texto)}
           style={estilos.campo}
         />
         {controller.comentario.length > 1 && (
           <Pressable testID="perfil_producto.caja.enviar" onPress={() => void controller.guardarComentario()} style={estilos.enviar}>
-            <MaterialIcons name="send" size={30} color="#000000" />
+            <MaterialIcons name="send" size={30} color={colores.negro} />
           </Pressable>
         )}
       </View>
@@ -89,45 +89,39 @@ export const VISTAS_COMENTARIOS: VistasPerfilProducto = {
 };
 
 const estilos = StyleSheet.create({
-  hoja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
-  asa: { alignSelf: 'center', width: 60, height: 4, borderRadius: 2, backgroundColor: '#424242', marginVertical: 8 },
+  hoja: { backgroundColor: colores.blanco, borderTopLeftRadius: 28, borderTopRightRadius: 28, padding: 10 },
+  asa: { alignSelf: 'center', width: 60, height: 4, borderRadius: 2, backgroundColor: colores.grisAsa, marginVertical: 8 },
   lista: { flex: 1 },
-  vacio: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: '#000000', textAlign: 'center', marginTop: 20 },
+  vacio: { marginTop: 20 },
   comentar: {
     alignSelf: 'stretch',
     height: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderWidth: 1,
-    borderColor: NEGRO_54,
+    borderColor: colores.secundario,
     borderRadius: 10,
     justifyContent: 'center',
     paddingHorizontal: 12,
     marginTop: 8,
   },
-  comentarTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000' },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: GRIS_CLARO,
+    backgroundColor: colores.grisBurbuja,
     borderRadius: 10,
     padding: 8,
     marginBottom: 6,
   },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#E0E0E0' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colores.grisBorde },
   columna: { flex: 1, marginLeft: 10 },
-  autor: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: '#000000' },
-  texto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: '#000000' },
-  caja: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10 },
+  caja: { backgroundColor: colores.blanco, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 10, paddingTop: 10 },
   filaCaja: { flexDirection: 'row', alignItems: 'center' },
   campo: {
     flex: 1,
-    fontFamily: FAMILIA.montserrat,
-    fontSize: 12,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: NEGRO_54,
+    borderColor: colores.secundario,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -1,16 +1,17 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DialogsKey, NavigatorKey, Observable, registry } from '../../../frame';
 import { useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
-import { FAMILIA } from '../../theme/theme';
+import { colores } from '../../theme';
+import { Texto } from '../../ui';
 import { ID_MOTIVO, MOTIVOS_PUBLICACION, type PerfilProductoController } from './perfil_producto_controller';
 
 const MARCADO = 0xf058;
 const SIN_MARCAR = 0xf111;
-const ROJO = '#F44336';
-const CAJA_MOTIVOS = '#F5F5F5';
+
+const textoBoton = { peso: 'bold', tamano: 15, color: 'blanco' } as const;
 
 export type TipoDenuncia = 'publicacion' | 'usuario' | 'bloqueo';
 
@@ -91,8 +92,8 @@ function MenuDenuncias({ controller, posicion }: { controller: PerfilProductoCon
           onPress={() => abrirDialogoMotivo(controller, e.tipo)}
           style={estilos.entrada}
         >
-          <Icono codigo={e.glifo} estilo="solid" size={18} color="#000000" />
-          <Text style={estilos.entradaTexto}>{e.texto}</Text>
+          <Icono codigo={e.glifo} estilo="solid" size={18} color={colores.negro} />
+          <Texto style={estilos.entradaTexto}>{e.texto}</Texto>
         </Pressable>
       ))}
     </View>
@@ -112,7 +113,9 @@ export function DialogoMotivo({ controller, tipo }: { controller: PerfilProducto
   return (
     <View testID={`perfil_producto.motivo.${tipo}`} style={[estilos.dialogo, { width, maxHeight: height }]}>
       <ScrollView contentContainerStyle={estilos.contenido}>
-        <Text style={estilos.titulo}>{forma.titulo(controller.producto.user.slug)}</Text>
+        <Texto peso="bold" tamano={18} color="blanco" alinear="center" style={estilos.titulo}>
+          {forma.titulo(controller.producto.user.slug)}
+        </Texto>
         <View style={estilos.caja}>
           {forma.motivos.map((texto, i) => (
             <Pressable
@@ -123,20 +126,22 @@ export function DialogoMotivo({ controller, tipo }: { controller: PerfilProducto
               onPress={() => controller.selecMotivo(i + 1)}
               style={estilos.fila}
             >
-              <Icono codigo={marcas[i] ? MARCADO : SIN_MARCAR} estilo="regular" size={20} color="#000000" />
-              <Text style={estilos.motivo}>{texto}</Text>
+              <Icono codigo={marcas[i] ? MARCADO : SIN_MARCAR} estilo="regular" size={20} color={colores.negro} />
+              <Texto tamano={13} style={estilos.motivo}>
+                {texto}
+              </Texto>
             </Pressable>
           ))}
         </View>
         <Pressable testID="perfil_producto.motivo.accion" onPress={actuar} style={[estilos.boton, estilos.botonAccion]}>
-          <Text style={estilos.botonTexto}>{forma.accion}</Text>
+          <Texto {...textoBoton}>{forma.accion}</Texto>
         </Pressable>
         <Pressable
           testID="perfil_producto.motivo.cancelar"
           onPress={registry.find(NavigatorKey).volverAtras}
           style={[estilos.boton, estilos.botonCancelar]}
         >
-          <Text style={estilos.botonTexto}>Cancelar</Text>
+          <Texto {...textoBoton}>Cancelar</Texto>
         </Pressable>
       </ScrollView>
     </View>
@@ -146,22 +151,21 @@ export function DialogoMotivo({ controller, tipo }: { controller: PerfilProducto
 const estilos = StyleSheet.create({
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderRadius: 4,
     paddingVertical: 8,
     minWidth: 220,
-    boxShadow: '0px 4px 10px rgba(0,0,0,0.3)',
+    boxShadow: `0px 4px 10px ${colores.sombraMenu}`,
   },
   entrada: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  entradaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: '#000000', marginLeft: 12 },
-  dialogo: { backgroundColor: 'transparent' },
+  entradaTexto: { marginLeft: 12 },
+  dialogo: { backgroundColor: colores.transparente },
   contenido: { paddingHorizontal: 20, paddingVertical: 24 },
-  titulo: { fontFamily: FAMILIA.montserratBold, fontSize: 18, color: '#FFFFFF', textAlign: 'center', marginBottom: 16 },
-  caja: { backgroundColor: CAJA_MOTIVOS, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 10 },
+  titulo: { marginBottom: 16 },
+  caja: { backgroundColor: colores.grisCaja, borderRadius: 10, paddingVertical: 6, paddingHorizontal: 10 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  motivo: { flex: 1, fontFamily: FAMILIA.montserrat, fontSize: 13, color: '#000000', marginLeft: 10 },
+  motivo: { flex: 1, marginLeft: 10 },
   boton: { alignSelf: 'stretch', height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  botonAccion: { backgroundColor: '#000000' },
-  botonCancelar: { backgroundColor: ROJO },
-  botonTexto: { fontFamily: FAMILIA.montserratBold, fontSize: 15, color: '#FFFFFF' },
+  botonAccion: { backgroundColor: colores.negro },
+  botonCancelar: { backgroundColor: colores.rojo },
 });

@@ -1,4 +1,4 @@
-import { Controller, DialogsKey, NavigatorKey, Observable, registry, type Key, type OverlayHandle } from '../../../frame';
+import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
 import type { Comentario } from '../../data/models/comentario';
 import type { Producto } from '../../data/models/producto';
 import type { User } from '../../data/models/user';
@@ -6,12 +6,13 @@ import { describeFailure, readStoredUser } from '../../data/providers/api_conven
 import { ComentariosRepository } from '../../data/repositories/comentarios_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController, precioDescuento } from '../../global_controller/carrito_controller';
+import { volverAlInicio } from '../../global_controller/shell';
+import { navegacion, Rutas, type ArgumentosPerfilProducto } from '../../routes/rutas';
+import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
 import { getColor } from '../../utils/constants';
 import { formatoNumero } from '../../utils/formato';
 import { SecureStoreKey } from '../../utils/service_keys';
-import { BottomNavigationController, TAB_INICIO } from '../bottom_navigation_bar/bottom_navigation_controller';
-import { HomeController } from '../home/home_controller';
-import { PerfilController } from '../perfil/perfil_controller';
+import { NO_SE_PUDO_ELIMINAR_PRODUCTO } from '../../utils/textos_fallo';
 
 /** Update ids the product page and its sheets rebuild on. */
 export const ID_PERFIL_PRODUCTO = 'perfil_producto';
@@ -33,7 +34,7 @@ export const TEXTO_NO_EDITABLE = 'No se puede editar este producto, porque ya no
 export const TEXTO_NO_ELIMINABLE = 'No se puede eliminar este producto, porque ya no está disponible para la venta';
 export const TEXTO_ELIMINANDO = 'Eliminando Producto';
 export const TEXTO_ELIMINADO = 'El producto ha sido eliminado exitosamente';
-export const TEXTO_NO_ELIMINADO = 'No se pudo eliminar el producto, intente nuevamente';
+export const TEXTO_NO_ELIMINADO = NO_SE_PUDO_ELIMINAR_PRODUCTO;
 export const TEXTO_DENUNCIANDO = 'Realizando denuncia';
 export const TEXTO_DENUNCIADO =
   'Tu denuncia se realizó con exito, la analizaremos para ver si incumple con nuestras políticas, gracias por hacer de kuvo un lugar confiable para todos los usuarios.';
@@ -82,11 +83,6 @@ function textoDe(entrada: unknown, clave: string): string | null {
   return typeof valor === 'string' ? valor : null;
 }
 
-/** A registered controller, or null (the shell's tabs are not on every stack). */
-function registrado<T>(key: Key<T>): T | null {
-  return registry.isRegistered(key) ? registry.find(key) : null;
-}
-
 /**
  * The product page: the product of its own route entry, the view count, the
  * owner's edit and delete, the seller link, the comments and the report and
@@ -115,6 +111,7 @@ export class PerfilProductoController extends Controller {
   private readonly productosRepository = registry.find(ProductosRepository);
   private readonly navigator = registry.find(NavigatorKey);
   private readonly dialogs = registry.find(DialogsKey);
+  private readonly rutas = navegacion(this.navigator);
   /** The open comment input sheet, closed after a sent comment. */
   private caja: OverlayHandle | null = null;
   /** Waits of the report and block flows; all end when the page goes. */
@@ -234,7 +231,7 @@ export class PerfilProductoController extends Controller {
     if (this.nido === 'si') return;
     try {
       const usuario = await this._getUser();
-      if (usuario.id !== this.producto.userId) void this.navigator.toNamed('/perfil_cliente', this.producto.user);
+      if (usuario.id !== this.producto.userId) void this.rutas.irA(Rutas.perfilCliente, this.producto.user);
     } catch (error) {
       console.log(`irPerfilVendedor: ${describeFailure(error)}`);
     }
@@ -244,7 +241,7 @@ export class PerfilProductoController extends Controller {
 
   editarProducto(): void {
     if (this.producto.estadoProductoVenta === DISPONIBLE) {
-      void this.navigator.toNamed('/editar_producto_venta', this.producto);
+      void this.rutas.irA(Rutas.editarProductoVenta, this.producto);
     } else {
       this.mostrarMensaje(TEXTO_NO_EDITABLE);
     }
@@ -266,48 +263,23 @@ export class PerfilProductoController extends Controller {
       this.mostrarMensaje(TEXTO_NO_ELIMINADO);
       return;
     }
-    const hecho = this.dialogs.status({ text: TEXTO_ELIMINADO, spinner: false, testID: 'perfil_producto.eliminado' });
+    const hecho = estadoTemporal(TEXTO_ELIMINADO, MS_MENSAJE, { dialogs: this.dialogs, testID: 'perfil_producto.eliminado' });
     void this.trasEliminar(hecho);
   }
 
   /**
-   * 2 s after a done deletion: home. Nothing happens once the page has closed
-   * (the stack was replaced meanwhile, by a blocked account's message or the
-   * resume check), so the member stays where that took them.
+   * Once the outcome has shown for its time: home. Nothing happens when the
+   * stack was replaced meanwhile (a blocked account's message, the resume
+   * check) or the page has closed, so the member stays where that took them.
    */
-  private async trasEliminar(hecho: OverlayHandle): Promise<void> {
-    if (!(await this.esperar(MS_MENSAJE, () => !this.isClosed))) return;
-    hecho.close();
-    this.volverAlShell();
-    registrado(HomeController)?.refreshHome().catch((error: unknown) => {
-      console.log(`refreshHome: ${describeFailure(error)}`);
-    });
-    void registrado(PerfilController)?.refresPerfil();
-    registrado(BottomNavigationController)?.changeIndex(TAB_INICIO);
+  private async trasEliminar(hecho: MensajeTemporal): Promise<void> {
+    if (!(await hecho.terminado) || this.isClosed) return;
+    void volverAlInicio({ refrescarInicio: true, refrescarPerfil: true, navigator: this.navigator });
   }
 
   /** A 2 s message in the status look; it closes only itself. */
-  mostrarMensaje(texto: string): OverlayHandle {
-    const mensaje = this.dialogs.status({ text: texto, spinner: false, testID: 'perfil_producto.mensaje' });
-    setTimeout(() => mensaje.close(), MS_MENSAJE);
-    return mensaje;
-  }
-
-  /** Closes everything above the shell; without a shell on the stack, starts one. */
-  private volverAlShell(): void {
-    const stack = this.navigator.stack;
-    let shell = -1;
-    for (let i = stack.length - 1; i >= 0; i--) {
-      if (stack[i].kind === 'page' && stack[i].name === '/navigation_bar') {
-        shell = i;
-        break;
-      }
-    }
-    if (shell < 0) {
-      void this.navigator.offAllNamed('/navigation_bar');
-      return;
-    }
-    for (const entrada of stack.slice(shell + 1).reverse()) this.navigator.closeEntry(entrada.id);
+  mostrarMensaje(texto: string): MensajeTemporal {
+    return estadoTemporal(texto, MS_MENSAJE, { dialogs: this.dialogs, testID: 'perfil_producto.mensaje' });
   }
 
   // --- shown values ---
@@ -423,7 +395,7 @@ export class PerfilProductoController extends Controller {
     // The outcome stays under "/home", like the reason dialog and the menu; on the way back each closes with a back.
     this.dialogosFlujo.delete(dialogoResultado);
     this.navigator.makeDismissible(dialogoResultado.id);
-    void this.navigator.toNamed('/home');
+    void this.rutas.irA(Rutas.home);
   }
 
   private abrirDialogoFlujo(texto: string, spinner: boolean, testID: string): OverlayHandle {

@@ -11,6 +11,7 @@ import { ComentariosRepository } from '../../data/repositories/comentarios_repos
 import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController, type ArgumentosPerfilProducto } from '../../global_controller/carrito_controller';
+import { registrarClavesShell } from '../../global_controller/shell';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
 import { deferred, miembro, type Deferred } from '../../global_controller/test_fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
@@ -117,6 +118,8 @@ export function montarRegistro(
   registry.put(HomeController, home as unknown as HomeController);
   registry.put(PerfilController, perfil as unknown as PerfilController);
   registry.put(BottomNavigationController, shell as unknown as BottomNavigationController);
+  // What the shell's binding does when the shell opens.
+  registrarClavesShell({ inicio: HomeController, perfil: PerfilController, navegacion: BottomNavigationController });
   return { frame, carrito, comentarios, productos, home, perfil, shell, favoritos };
 }
 

@@ -11,7 +11,6 @@ jest.mock('expo-constants', () => ({
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -25,6 +24,7 @@ import { argumentos, flush, listaComentarios, montarRegistro, pila, type Montaje
 import { PerfilProductoController } from './perfil_producto_controller';
 import { PerfilProductoPage } from './perfil_producto_page';
 import { desplazamientoMaximo, FotoZoom, limitarEscala } from './zoom_imagen';
+import { Texto } from '../../ui';
 
 let m: Montaje;
 let frame: Frame;
@@ -34,8 +34,8 @@ function montar(store: Record<string, string> = miembro(7)): void {
     store,
     {
       '/perfil_producto': PerfilProductoPage,
-      '/navigation_bar': () => <Text testID="navigation_bar.page">shell</Text>,
-      '/perfil_cliente': () => <Text testID="perfil_cliente.page">cliente</Text>,
+      '/navigation_bar': () => <Texto testID="navigation_bar.page">shell</Texto>,
+      '/perfil_cliente': () => <Texto testID="perfil_cliente.page">cliente</Texto>,
     },
     { '/perfil_producto': new PerfilProductoBinding() },
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ImagenRed } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogsKey, Observable, registry } from '../../../frame';
 import { useController, useEntry, useObservable, usePageController, useUpdates } from '../../../frame/react';
@@ -13,8 +13,9 @@ import { CarritoController, ID_PRODUCTS, textoPrecioDescuento } from '../../glob
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
 import { iconoCalificacion } from '../../global_widgets/producto_widget';
-import { FAMILIA } from '../../theme/theme';
-import { colorDesdeEntero, kboxShadow, kPrecioCompraPerfil } from '../../utils/constants';
+import { colores, kboxShadow } from '../../theme';
+import { BotonFormulario, Texto, type TextoProps } from '../../ui';
+import { colorDesdeEntero } from '../../utils/constants';
 import { textoPrecio } from '../../utils/formato';
 import { settings } from '../../utils/settings';
 import { BannerKuvo2 } from '../home/widgets/banner_kuvo2';
@@ -25,15 +26,13 @@ import { FotoZoom, VisorImagen } from './zoom_imagen';
 
 const LEVIS = require('../../../../assets/images/levis.png') as number;
 
-const NEGRO = '#000000';
-const BLANCO = '#FFFFFF';
-const ROJO = '#F44336';
-const ROSA_PALIDO = '#F2DFEE';
-const NEGRO_45 = 'rgba(0,0,0,0.45)';
-const GRIS = '#9E9E9E';
-
 const CORAZON = 0xf004;
 const COMENTARIO = 0xf075;
+
+/** The bold 13-point headings of the details. */
+const negrita: TextoProps = { peso: 'bold', tamano: 13, style: { marginTop: 6 } };
+/** The action buttons: a pair of rectangles; an inactive one greys its text too. */
+const rectangulo = { forma: 'rectangulo', tamanoTexto: 14, textoInactivo: 'inactivo' } as const;
 
 /** The product page: everything of the product, and the member's or the owner's actions. */
 export function PerfilProductoPage() {
@@ -56,17 +55,21 @@ function Cuerpo({ controller, producto }: { controller: PerfilProductoController
       <Galeria producto={producto} />
       <Cabecera controller={controller} producto={producto} descuento={descuento} />
       <Precios producto={producto} descuento={descuento} />
-      <Text testID="perfil_producto.descripcion" style={estilos.descripcion}>
+      <Texto testID="perfil_producto.descripcion" tamano={12} color="inactivo" style={estilos.descripcion}>
         {producto.descripcionLarga}
-      </Text>
+      </Texto>
       <View style={estilos.barraEstado}>
-        <Text style={[estilos.mitad, estilos.textoEstado]}>Estado del producto</Text>
-        <Text testID="perfil_producto.estado" style={[estilos.mitad, estilos.textoEstadoValor]}>
+        <Texto tamano={13} alinear="center" style={estilos.mitad}>
+          Estado del producto
+        </Texto>
+        <Texto testID="perfil_producto.estado" peso="bold" tamano={13} alinear="center" style={estilos.mitad}>
           {producto.estadoProducto}
-        </Text>
+        </Texto>
       </View>
       <Detalles controller={controller} producto={producto} />
-      <Text style={estilos.tituloSeccion}>Información del vendedor</Text>
+      <Texto peso="bold" tamano={15} style={estilos.tituloSeccion}>
+        Información del vendedor
+      </Texto>
       <Vendedor controller={controller} producto={producto} />
       {controller.usuario !== null && controller.dueno !== 'si' && <BotonesCarrito producto={producto} />}
       {controller.dueno === 'si' && <BotonesDueno controller={controller} producto={producto} />}
@@ -82,7 +85,7 @@ function Galeria({ producto }: { producto: Producto }) {
   const origen = settings().backendOrigin;
   const abrirVisor = (uri: string) => {
     registry.find(DialogsKey).custom((handle) => <VisorImagen uri={uri} onCerrar={() => handle.close()} />, {
-      barrierColor: NEGRO,
+      barrierColor: colores.negro,
     });
   };
   const slides = producto.galerias.map((g, i) => {
@@ -110,20 +113,20 @@ function Cabecera({ controller, producto, descuento }: { controller: PerfilProdu
   };
   return (
     <View style={estilos.cabecera}>
-      <Text testID="perfil_producto.nombre" style={estilos.nombre}>
+      <Texto testID="perfil_producto.nombre" peso="bold" tamano={20} style={estilos.nombre}>
         {producto.nombre}
-      </Text>
+      </Texto>
       {descuento && (
         <View testID="perfil_producto.descuento" style={estilos.insignia}>
-          <Text style={estilos.insigniaTexto}>{`-${producto.descuento} %`}</Text>
+          <Texto tamano={12} color="blanco">{`-${producto.descuento} %`}</Texto>
         </View>
       )}
       <Pressable ref={boton} testID="perfil_producto.menu" accessibilityRole="button" onPress={abrirMenu} style={estilos.icono}>
-        <MaterialIcons name="more-vert" size={26} color={NEGRO} />
+        <MaterialIcons name="more-vert" size={26} color={colores.negro} />
       </Pressable>
       {controller.dueno !== 'si' && <Corazon controller={controller} producto={producto} />}
       <Pressable testID="perfil_producto.comentarios.abrir" accessibilityRole="button" onPress={comentarios} style={estilos.icono}>
-        <Icono codigo={COMENTARIO} estilo="regular" size={24} color={NEGRO} />
+        <Icono codigo={COMENTARIO} estilo="regular" size={24} color={colores.negro} />
       </Pressable>
     </View>
   );
@@ -141,7 +144,7 @@ function Corazon({ controller, producto }: { controller: PerfilProductoControlle
       onPress={() => void controller.addFavorito()}
       style={estilos.icono}
     >
-      <Icono codigo={CORAZON} estilo={favorito ? 'solid' : 'regular'} size={24} color={ROJO} />
+      <Icono codigo={CORAZON} estilo={favorito ? 'solid' : 'regular'} size={24} color={colores.rojo} />
     </Pressable>
   );
 }
@@ -149,19 +152,18 @@ function Corazon({ controller, producto }: { controller: PerfilProductoControlle
 // --- prices ---
 
 function Precios({ producto, descuento }: { producto: Producto; descuento: boolean }) {
-  const venta: TextStyle[] = [estilos.precioVenta, ...(descuento ? [estilos.tachado] : [])];
   return (
     <View style={estilos.precios}>
-      <Text testID="perfil_producto.precio_compra" style={kPrecioCompraPerfil}>
+      <Texto testID="perfil_producto.precio_compra" rol="precioCompraPerfil">
         {textoPrecio(producto.precioCompra)}
-      </Text>
-      <Text testID="perfil_producto.precio_venta" style={venta}>
+      </Texto>
+      <Texto testID="perfil_producto.precio_venta" tachado={descuento} style={estilos.margenPrecio}>
         {textoPrecio(producto.precioVenta)}
-      </Text>
+      </Texto>
       {descuento && (
-        <Text testID="perfil_producto.precio_descuento" style={estilos.precioDescuento}>
+        <Texto testID="perfil_producto.precio_descuento" peso="bold" tamano={20} color="rojo" style={estilos.margenPrecio}>
           {textoPrecioDescuento(producto)}
-        </Text>
+        </Texto>
       )}
     </View>
   );
@@ -175,32 +177,34 @@ function Detalles({ controller, producto }: { controller: PerfilProductoControll
     <View style={estilos.detalles}>
       <View style={estilos.columna}>
         <View style={estilos.tituloColor}>
-          <Text testID="perfil_producto.titulo_color" style={estilos.tituloColorTexto}>
+          <Texto testID="perfil_producto.titulo_color" peso="bold" tamano={13} color="blanco">
             {controller.getTituloColor()}
-          </Text>
+          </Texto>
         </View>
         <View style={[estilos.cajaDetalles, kboxShadow]}>
           <View style={estilos.chips}>
             {producto.colorProductos.map((c, i) => (
               <View key={`${c.id}-${i}`} testID={`perfil_producto.color.${i}`} style={estilos.chipColor}>
-                <View style={[estilos.muestra, { backgroundColor: colorDesdeEntero(controller.getColor(c.valor)) ?? BLANCO }]} />
-                <Text style={estilos.colorTexto}>{c.descripcion}</Text>
+                <View style={[estilos.muestra, { backgroundColor: colorDesdeEntero(controller.getColor(c.valor)) ?? colores.blanco }]} />
+                <Texto tamano={8} color="gris" style={estilos.colorTexto}>
+                  {c.descripcion}
+                </Texto>
               </View>
             ))}
           </View>
-          <Text style={estilos.negrita}>Talla</Text>
+          <Texto {...negrita}>Talla</Texto>
           <View style={estilos.chipTalla}>
-            <Text testID="perfil_producto.talla" style={estilos.tallaTexto}>
+            <Texto testID="perfil_producto.talla" tamano={12}>
               {producto.talla.nombre}
-            </Text>
+            </Texto>
           </View>
           {equivalencias.length > 0 && (
             <View testID="perfil_producto.equivalencias">
-              <Text style={estilos.negrita}>Equivalencias de talla</Text>
+              <Texto {...negrita}>Equivalencias de talla</Texto>
               <View style={estilos.cajaEquivalencias}>
                 {equivalencias.map((e) => (
                   <View key={e.id} style={estilos.equivalencia}>
-                    <Text style={estilos.equivalenciaTexto}>{e.nombre}</Text>
+                    <Texto tamano={12}>{e.nombre}</Texto>
                   </View>
                 ))}
               </View>
@@ -209,7 +213,7 @@ function Detalles({ controller, producto }: { controller: PerfilProductoControll
         </View>
       </View>
       <View style={[estilos.columna, estilos.centrado]}>
-        <Text style={estilos.negrita}>Marca</Text>
+        <Texto {...negrita}>Marca</Texto>
         <ImagenRed
           testID="perfil_producto.marca"
           source={{ uri: settings().backendOrigin + producto.marca.imagen }}
@@ -219,7 +223,7 @@ function Detalles({ controller, producto }: { controller: PerfilProductoControll
           contentFit="contain"
           style={estilos.marca}
         />
-        <Text style={estilos.negrita}>Visualizaciones</Text>
+        <Texto {...negrita}>Visualizaciones</Texto>
         <Visualizaciones controller={controller} />
       </View>
     </View>
@@ -230,9 +234,9 @@ function Detalles({ controller, producto }: { controller: PerfilProductoControll
 function Visualizaciones({ controller }: { controller: PerfilProductoController }) {
   const cantidad = useObservable(controller.contadorVisualizaciones);
   return (
-    <Text testID="perfil_producto.visualizaciones" style={estilos.visualizaciones}>
+    <Texto testID="perfil_producto.visualizaciones" tamano={16} style={estilos.visualizaciones}>
       {String(cantidad)}
-    </Text>
+    </Texto>
   );
 }
 
@@ -249,12 +253,14 @@ function Vendedor({ controller, producto }: { controller: PerfilProductoControll
     <Pressable testID="perfil_producto.vendedor" onPress={tocar} style={estilos.vendedor}>
       {foto !== null ? <Image source={{ uri: foto }} style={estilos.fotoVendedor} /> : <View style={estilos.fotoVendedor} />}
       <View style={estilos.datosVendedor}>
-        <Text testID="perfil_producto.vendedor.slug" style={estilos.slug}>
+        <Texto testID="perfil_producto.vendedor.slug" peso="bold" color="gris">
           {vendedor.slug}
-        </Text>
+        </Texto>
         <View testID="perfil_producto.vendedor.calificacion" style={estilos.fila}>
           {marcas >= 1 ? Array.from({ length: marcas }, (_, i) => iconoCalificacion(i)) : <MarcaGris />}
-          <Text style={estilos.calificacion}>{formatDouble(vendedor.calificacion)}</Text>
+          <Texto tamano={12} style={estilos.calificacion}>
+            {formatDouble(vendedor.calificacion)}
+          </Texto>
         </View>
       </View>
     </Pressable>
@@ -265,8 +271,8 @@ function Vendedor({ controller, producto }: { controller: PerfilProductoControll
 function MarcaGris() {
   return (
     <View style={estilos.filaMarca} testID="perfil_producto.vendedor.marca_gris">
-      <View style={[estilos.marcaCalificacion, { backgroundColor: GRIS }]}>
-        <MaterialIcons name="checkroom" size={10} color={BLANCO} />
+      <View style={[estilos.marcaCalificacion, { backgroundColor: colores.gris }]}>
+        <MaterialIcons name="checkroom" size={10} color={colores.blanco} />
       </View>
       <View style={estilos.gap3} />
     </View>
@@ -288,25 +294,24 @@ export function BotonesCarrito({ producto }: { producto: Producto }) {
   return (
     <View testID="perfil_producto.botones_carrito" style={estilos.botones}>
       {disponible && (
-        <Pressable
+        <BotonFormulario
+          texto="Comprar ahora"
           testID="perfil_producto.comprar_ahora"
-          disabled={enCarrito}
+          {...rectangulo}
+          activo={!enCarrito}
           onPress={() => comprar('si')}
-          style={[estilos.boton, { backgroundColor: enCarrito ? NEGRO_45 : NEGRO }]}
-        >
-          <Text style={[estilos.botonTexto, { color: enCarrito ? NEGRO_45 : BLANCO }]}>Comprar ahora</Text>
-        </Pressable>
+        />
       )}
       <View style={estilos.gap10} />
       {disponible && (
-        <Pressable
+        <BotonFormulario
+          texto="Añadir al carrito"
           testID="perfil_producto.anadir_carrito"
-          disabled={enCarrito}
+          {...rectangulo}
+          color="rosa"
+          activo={!enCarrito}
           onPress={() => comprar('no')}
-          style={[estilos.boton, { backgroundColor: enCarrito ? NEGRO_45 : ROSA_PALIDO }]}
-        >
-          <Text style={[estilos.botonTexto, { color: enCarrito ? NEGRO_45 : NEGRO }]}>Añadir al carrito</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -315,79 +320,64 @@ export function BotonesCarrito({ producto }: { producto: Producto }) {
 function BotonesDueno({ controller, producto }: { controller: PerfilProductoController; producto: Producto }) {
   return (
     <View testID="perfil_producto.botones_dueno" style={estilos.botones}>
-      <Pressable
+      <BotonFormulario
+        texto="Eliminar"
         testID="perfil_producto.eliminar"
+        {...rectangulo}
         onPress={() => void controller.eliminarProducto(producto.id)}
-        style={[estilos.boton, { backgroundColor: NEGRO }]}
-      >
-        <Text style={[estilos.botonTexto, { color: BLANCO }]}>Eliminar</Text>
-      </Pressable>
+      />
       <View style={estilos.gap10} />
-      <Pressable testID="perfil_producto.editar" onPress={() => controller.editarProducto()} style={[estilos.boton, { backgroundColor: ROSA_PALIDO }]}>
-        <Text style={[estilos.botonTexto, { color: NEGRO }]}>Editar</Text>
-      </Pressable>
+      <BotonFormulario texto="Editar" testID="perfil_producto.editar" {...rectangulo} color="rosa" onPress={() => controller.editarProducto()} />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: BLANCO },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
   contenido: { paddingBottom: 20 },
   cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 5 },
-  nombre: { flex: 1, fontFamily: FAMILIA.montserratBold, fontSize: 20, color: NEGRO },
-  insignia: { backgroundColor: ROJO, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 6 },
-  insigniaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: BLANCO },
+  nombre: { flex: 1 },
+  insignia: { backgroundColor: colores.rojo, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 6 },
   icono: { paddingHorizontal: 6, paddingVertical: 6 },
   precios: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', paddingHorizontal: 15, paddingVertical: 6 },
-  precioVenta: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: NEGRO, marginLeft: 10 },
-  tachado: { textDecorationLine: 'line-through' },
-  precioDescuento: { fontFamily: FAMILIA.montserratBold, fontSize: 20, color: ROJO, marginLeft: 10 },
-  descripcion: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO_45, paddingHorizontal: 15, paddingVertical: 6 },
+  margenPrecio: { marginLeft: 10 },
+  descripcion: { paddingHorizontal: 15, paddingVertical: 6 },
   barraEstado: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ROSA_PALIDO,
+    backgroundColor: colores.rosa,
     marginHorizontal: 15,
     marginVertical: 10,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 10,
   },
-  mitad: { flex: 1, textAlign: 'center' },
-  textoEstado: { fontFamily: FAMILIA.montserrat, fontSize: 13, color: NEGRO },
-  textoEstadoValor: { fontFamily: FAMILIA.montserratBold, fontSize: 13, color: NEGRO },
+  mitad: { flex: 1 },
   detalles: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
   columna: { flex: 1, marginHorizontal: 4 },
   centrado: { alignItems: 'center' },
-  tituloColor: { backgroundColor: NEGRO, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingVertical: 6, alignItems: 'center' },
-  tituloColorTexto: { fontFamily: FAMILIA.montserratBold, fontSize: 13, color: BLANCO },
-  cajaDetalles: { backgroundColor: BLANCO, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, padding: 10 },
+  tituloColor: { backgroundColor: colores.negro, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingVertical: 6, alignItems: 'center' },
+  cajaDetalles: { backgroundColor: colores.blanco, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, padding: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
-  chipColor: { alignItems: 'center', borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, padding: 4, margin: 3 },
-  muestra: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: '#BDBDBD' },
-  colorTexto: { fontFamily: FAMILIA.montserrat, fontSize: 8, color: GRIS, marginTop: 2 },
-  negrita: { fontFamily: FAMILIA.montserratBold, fontSize: 13, color: NEGRO, marginTop: 6 },
-  chipTalla: { alignSelf: 'flex-start', borderWidth: 1, borderColor: NEGRO, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 },
-  tallaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO },
-  cajaEquivalencias: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, marginTop: 4 },
-  equivalencia: { borderBottomWidth: 1, borderBottomColor: '#E0E0E0', paddingVertical: 4, paddingHorizontal: 8 },
-  equivalenciaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO },
+  chipColor: { alignItems: 'center', borderWidth: 1, borderColor: colores.grisBorde, borderRadius: 8, padding: 4, margin: 3 },
+  muestra: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: colores.grisMuestra },
+  colorTexto: { marginTop: 2 },
+  chipTalla: { alignSelf: 'flex-start', borderWidth: 1, borderColor: colores.negro, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, marginTop: 4 },
+  cajaEquivalencias: { borderWidth: 1, borderColor: colores.grisBorde, borderRadius: 8, marginTop: 4 },
+  equivalencia: { borderBottomWidth: 1, borderBottomColor: colores.grisBorde, paddingVertical: 4, paddingHorizontal: 8 },
   marca: { width: 90, height: 60, marginVertical: 6 },
-  visualizaciones: { fontFamily: FAMILIA.montserrat, fontSize: 16, color: NEGRO, marginTop: 4 },
-  tituloSeccion: { fontFamily: FAMILIA.montserratBold, fontSize: 15, color: NEGRO, paddingHorizontal: 15, marginTop: 14 },
+  visualizaciones: { marginTop: 4 },
+  tituloSeccion: { paddingHorizontal: 15, marginTop: 14 },
   vendedor: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  fotoVendedor: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#E0E0E0' },
+  fotoVendedor: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.grisBorde },
   datosVendedor: { marginLeft: 10 },
-  slug: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: GRIS },
   fila: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   filaMarca: { flexDirection: 'row' },
   marcaCalificacion: { width: 15, height: 15, borderRadius: 7.5, alignItems: 'center', justifyContent: 'center' },
   gap3: { width: 3 },
-  calificacion: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO, marginLeft: 3 },
+  calificacion: { marginLeft: 3 },
   botones: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
-  boton: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  botonTexto: { fontFamily: FAMILIA.montserratBold, fontSize: 14, textAlign: 'center' },
   gap10: { width: 10 },
-  separador: { height: 1, backgroundColor: '#E0E0E0', marginHorizontal: 15, marginTop: 10 },
+  separador: { height: 1, backgroundColor: colores.grisBorde, marginHorizontal: 15, marginTop: 10 },
 });

@@ -6,6 +6,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { cargandoImagenRed, errorImagenRed } from '../../global_widgets/producto_widget';
+import { colores } from '../../theme';
 
 type TouchAction = NonNullable<React.ComponentProps<typeof GestureDetector>['touchAction']>;
 // Web only: the browser keeps both one-finger pans; the library's type lists single values.
@@ -154,7 +155,7 @@ export function VisorImagen({ uri, onCerrar, testID = 'perfil_producto.visor' }:
           </Animated.View>
         </GestureDetector>
         <Pressable testID={`${testID}.cerrar`} accessibilityRole="button" onPress={onCerrar} style={estilos.cerrar}>
-          <MaterialIcons name="close" size={30} color="#FFFFFF" />
+          <MaterialIcons name="close" size={30} color={colores.blanco} />
         </Pressable>
       </View>
     </GestureHandlerRootView>
@@ -163,6 +164,6 @@ export function VisorImagen({ uri, onCerrar, testID = 'perfil_producto.visor' }:
 
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
-  visor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  visor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colores.negro },
   cerrar: { position: 'absolute', top: 16, right: 16, padding: 8 },
 });

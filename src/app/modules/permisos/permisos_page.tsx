@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
 import { appbarInterno } from '../../global_widgets/app_bars';
+import { colores } from '../../theme';
 import { PermisosController } from './permisos_controller';
 
 /** An empty page under its bar. */
@@ -16,4 +17,4 @@ export function PermisosPage() {
   );
 }
 
-const estilos = StyleSheet.create({ pantalla: { flex: 1, backgroundColor: '#FFFFFF' } });
+const estilos = StyleSheet.create({ pantalla: { flex: 1, backgroundColor: colores.blanco } });

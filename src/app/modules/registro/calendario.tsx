@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Dialogs, OverlayHandle } from '../../../frame';
-import { FAMILIA } from '../../theme/theme';
+import { colores } from '../../theme';
+import { Texto } from '../../ui';
 import type { LimitesFecha } from './registro_controller';
 
 // The native date pickers have no web build: this calendar serves Android and web alike.
@@ -14,11 +15,6 @@ const DIAS_SEMANA = ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'];
 const INICIALES = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
 
 // The picker's light scheme: black primary, white surface.
-const PRIMARIO = '#000000';
-const SOBRE_PRIMARIO = '#FFFFFF';
-const SUPERFICIE = '#FFFFFF';
-const SOBRE_SUPERFICIE = '#000000';
-const INACTIVO = 'rgba(0,0,0,0.38)';
 
 /** A day without its time. */
 interface Dia {
@@ -69,10 +65,12 @@ function Calendario({ limites, handle }: { limites: LimitesFecha; handle: Overla
   return (
     <View style={estilos.caja} testID="calendario">
       <View style={estilos.cabecera}>
-        <Text style={estilos.ayuda}>Seleccionar fecha</Text>
-        <Text style={estilos.elegido} testID="calendario.elegido">
+        <Texto tamano={10} color="blanco" style={estilos.ayuda}>
+          Seleccionar fecha
+        </Texto>
+        <Texto tamano={28} color="blanco" style={estilos.elegido} testID="calendario.elegido">
           {`${DIAS_SEMANA[semana]}, ${elegido.dia} de ${MESES[elegido.mes].slice(0, 3)}`}
-        </Text>
+        </Texto>
       </View>
       <View style={estilos.navegacion}>
         <Pressable
@@ -81,8 +79,8 @@ function Calendario({ limites, handle }: { limites: LimitesFecha; handle: Overla
           onPress={() => setVista(vista === 'dias' ? 'anios' : 'dias')}
           style={estilos.mesAnio}
         >
-          <Text style={estilos.mesAnioTexto}>{`${MESES[visible.mes]} de ${visible.anio}`}</Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={SOBRE_SUPERFICIE} />
+          <Texto peso="bold">{`${MESES[visible.mes]} de ${visible.anio}`}</Texto>
+          <MaterialIcons name="arrow-drop-down" size={24} color={colores.negro} />
         </Pressable>
         {vista === 'dias' && (
           <View style={estilos.flechas}>
@@ -98,7 +96,7 @@ function Calendario({ limites, handle }: { limites: LimitesFecha; handle: Overla
       )}
       <View style={estilos.acciones}>
         <Pressable testID="calendario.cancelar" accessibilityRole="button" onPress={() => handle.close()} style={estilos.accion}>
-          <Text style={estilos.accionTexto}>Cancelar</Text>
+          <Texto peso="bold">Cancelar</Texto>
         </Pressable>
         <Pressable
           testID="calendario.aceptar"
@@ -106,7 +104,7 @@ function Calendario({ limites, handle }: { limites: LimitesFecha; handle: Overla
           onPress={() => handle.close(new Date(elegido.anio, elegido.mes, elegido.dia))}
           style={estilos.accion}
         >
-          <Text style={estilos.accionTexto}>Aceptar</Text>
+          <Texto peso="bold">Aceptar</Texto>
         </Pressable>
       </View>
     </View>
@@ -123,7 +121,7 @@ function Flecha({ testID, icono, activa, onPress }: { testID: string; icono: 'ch
       onPress={onPress}
       style={estilos.flecha}
     >
-      <MaterialIcons name={icono} size={24} color={activa ? SOBRE_SUPERFICIE : INACTIVO} />
+      <MaterialIcons name={icono} size={24} color={activa ? colores.negro : colores.deshabilitado} />
     </Pressable>
   );
 }
@@ -154,9 +152,9 @@ function Mes({
     <View style={estilos.mes}>
       <View style={estilos.semana}>
         {INICIALES.map((inicial, i) => (
-          <Text key={i} style={[estilos.celda, estilos.inicial]}>
+          <Texto key={i} tamano={12} color="deshabilitado" alinear="center" style={[estilos.celda, estilos.inicial]}>
             {inicial}
-          </Text>
+          </Texto>
         ))}
       </View>
       {semanas.map((dias, s) => (
@@ -176,7 +174,7 @@ function Mes({
                 onPress={() => onElegir(d)}
                 style={[estilos.celda, marcado && estilos.marcado]}
               >
-                <Text style={[estilos.diaTexto, !activo && estilos.inactivo, marcado && estilos.marcadoTexto]}>{String(dia)}</Text>
+                <Texto color={marcado ? 'blanco' : activo ? 'negro' : 'deshabilitado'}>{String(dia)}</Texto>
               </Pressable>
             );
           })}
@@ -200,7 +198,7 @@ function Anios({ desde, hasta, elegido, onElegir }: { desde: number; hasta: numb
           onPress={() => onElegir(anio)}
           style={[estilos.anio, anio === elegido && estilos.marcado]}
         >
-          <Text style={[estilos.diaTexto, anio === elegido && estilos.marcadoTexto]}>{String(anio)}</Text>
+          <Texto color={anio === elegido ? 'blanco' : 'negro'}>{String(anio)}</Texto>
         </Pressable>
       ))}
     </ScrollView>
@@ -210,27 +208,22 @@ function Anios({ desde, hasta, elegido, onElegir }: { desde: number; hasta: numb
 const CELDA = 40;
 
 const estilos = StyleSheet.create({
-  caja: { backgroundColor: SUPERFICIE, borderRadius: 4, overflow: 'hidden', width: CELDA * 7 + 24 },
-  cabecera: { backgroundColor: PRIMARIO, paddingHorizontal: 24, paddingVertical: 16 },
-  ayuda: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: SOBRE_PRIMARIO, letterSpacing: 1 },
-  elegido: { fontFamily: FAMILIA.montserrat, fontSize: 28, color: SOBRE_PRIMARIO, marginTop: 12 },
+  caja: { backgroundColor: colores.blanco, borderRadius: 4, overflow: 'hidden', width: CELDA * 7 + 24 },
+  cabecera: { backgroundColor: colores.negro, paddingHorizontal: 24, paddingVertical: 16 },
+  ayuda: { letterSpacing: 1 },
+  elegido: { marginTop: 12 },
   navegacion: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 4, height: 52 },
   mesAnio: { flexDirection: 'row', alignItems: 'center' },
-  mesAnioTexto: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: SOBRE_SUPERFICIE },
   flechas: { flexDirection: 'row' },
   flecha: { padding: 8 },
   mes: { paddingHorizontal: 12 },
   semana: { flexDirection: 'row' },
   celda: { width: CELDA, height: CELDA, alignItems: 'center', justifyContent: 'center', borderRadius: CELDA / 2 },
-  inicial: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: INACTIVO, textAlign: 'center', lineHeight: CELDA },
-  diaTexto: { fontFamily: FAMILIA.montserrat, fontSize: 14, color: SOBRE_SUPERFICIE },
-  inactivo: { color: INACTIVO },
-  marcado: { backgroundColor: PRIMARIO },
-  marcadoTexto: { color: SOBRE_PRIMARIO },
+  inicial: { lineHeight: CELDA },
+  marcado: { backgroundColor: colores.negro },
   anios: { height: CELDA * 6 + 8 },
   aniosContenido: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   anio: { width: (CELDA * 7) / 4, height: CELDA, alignItems: 'center', justifyContent: 'center', borderRadius: CELDA / 2 },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   accion: { paddingHorizontal: 12, paddingVertical: 10 },
-  accionTexto: { fontFamily: FAMILIA.montserratBold, fontSize: 14, color: PRIMARIO },
 });

@@ -2,7 +2,9 @@ import { Controller, DialogsKey, NavigatorKey, Observable, registry, type Overla
 import { describeFailure } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { emailValidatorRegExp } from '../../utils/constants';
-import { mensajeDeError } from '../login/login_controller';
+import { colores } from '../../theme/colores';
+import { irA, reemplazarTodoCon, Rutas } from '../../routes/rutas';
+import { textoDeFallo, TITULO_ERROR } from '../../utils/textos_fallo';
 
 /** The birth-date picker's bounds: 1 January 1900 to the current moment, opening on it. */
 export interface LimitesFecha {
@@ -268,22 +270,22 @@ export class RegistroController extends Controller {
   }
 
   irTerminos(): void {
-    void registry.find(NavigatorKey).toNamed('/terminos');
+    void irA(Rutas.terminos);
   }
 
   /** "ENTRA AQUÍ". */
   irLogin(): void {
     this.terminosAceptados.value = false;
-    void registry.find(NavigatorKey).offAllNamed('/login');
+    void reemplazarTodoCon(Rutas.login);
   }
 
   private mostrarError(error: Error): void {
     console.log(`guardarUsuario: ${describeFailure(error)}`);
     const dialogo: OverlayHandle = registry.find(DialogsKey).alert({
-      title: 'ERROR',
-      message: mensajeDeError(error),
+      title: TITULO_ERROR,
+      message: textoDeFallo(error),
       testID: 'registro.error',
-      actions: [{ label: 'OK', testID: 'registro.error.ok', color: '#000000', onPress: () => dialogo.close() }],
+      actions: [{ label: 'OK', testID: 'registro.error.ok', color: colores.negro, onPress: () => dialogo.close() }],
     });
   }
 }

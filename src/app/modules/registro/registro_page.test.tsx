@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -12,11 +11,7 @@ import { TerminosPage } from '../terminos/terminos_page';
 import { RegistroBinding } from './registro_binding';
 import { RegistroController } from './registro_controller';
 import { RegistroPage } from './registro_page';
-
-const placeholder = (name: string) => ({
-  name,
-  page: () => <Text testID={`${name.slice(1)}.page`}>{name}</Text>,
-});
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 let frame: Frame;
 let controller: RegistroController;
@@ -33,8 +28,8 @@ async function montar(): Promise<void> {
   frame = createFrame(registry, [
     { name: '/registro', page: RegistroPage, binding: new RegistroBinding() },
     { name: '/terminos', page: TerminosPage, binding: new TerminosBinding() },
-    placeholder('/login'),
-    placeholder('/codigo'),
+    rutaDePrueba('/login'),
+    rutaDePrueba('/codigo'),
   ]);
   void frame.navigator.offAllNamed('/registro');
   render(<FrameRoot frame={frame} />);
@@ -132,7 +127,7 @@ test('a complete form waits for the terms; "Aceptar" on the terms page enables "
 test('the terms page\'s back arrow records nothing', () => {
   llenar();
   fireEvent.press(screen.getByTestId('registro.terminos'));
-  fireEvent.press(screen.getByTestId('terminos.atras'));
+  fireEvent.press(screen.getByTestId('terminos.page.atras'));
   expect(screen.getByTestId('registro.terminos.pendientes')).toBeTruthy();
   expect(crear()).toBeDisabled();
 });

@@ -1,28 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useFrame, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
-import { FAMILIA } from '../../theme/theme';
-import { kboxShadow } from '../../utils/constants';
+import { colores, kboxShadow } from '../../theme';
+import { BotonFormulario, CampoSelector, CampoTexto, Texto, type CampoTextoProps } from '../../ui';
 import { abrirCalendario } from './calendario';
 import { RegistroController, type CampoValidado } from './registro_controller';
 
 const LOGO = require('../../../../assets/images/logoblanco.png');
 
-const NEGRO = '#000000';
-const NEGRO_70 = 'rgba(0,0,0,0.7)';
-const NEGRO_45 = 'rgba(0,0,0,0.45)';
-const BLANCO = '#FFFFFF';
-const BANDA = '#E2F2E9';
-const ERROR = '#B00020';
 const CIRCULO_MARCADO = 0xf058;
 const CIRCULO_VACIO = 0xf111;
 const MAX_TELEFONO = 8;
-
-type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The registration screen on the app-wide `RegistroController`. */
 export function RegistroPage() {
@@ -39,7 +30,9 @@ export function RegistroPage() {
         <View style={estilos.gap20} />
         <View style={estilos.tarjeta}>
           <View style={estilos.gap20} />
-          <Text style={estilos.titulo}>Bienvenido</Text>
+          <Texto familia="mali" tamano={25}>
+            Bienvenido
+          </Texto>
           <View style={estilos.gap20} />
           <Formulario />
           <View style={estilos.gap20} />
@@ -51,9 +44,9 @@ export function RegistroPage() {
         <View style={estilos.gap10} />
         <View style={estilos.bandaInferior}>
           <Pressable onPress={() => c.irLogin()} testID="registro.entrar" accessibilityRole="link">
-            <Text style={estilos.yaTienes}>
-              ¿Ya tienes una cuenta?<Text style={estilos.negrita}>   ENTRA AQUÍ</Text>
-            </Text>
+            <Texto tamano={12} subrayado alinear="center">
+              ¿Ya tienes una cuenta?<Texto peso="bold">   ENTRA AQUÍ</Texto>
+            </Texto>
           </Pressable>
         </View>
       </ScrollView>
@@ -78,7 +71,7 @@ function Formulario() {
       <Campo
         hint="Nombres"
         icono="perm-identity"
-        testID="registro.nombre.input"
+        campo="nombre"
         error={mensaje('nombre')}
         onChangeText={cambio((t) => c.onChangeNombre(t))}
       />
@@ -86,7 +79,7 @@ function Formulario() {
       <Campo
         hint="Primer Apellido"
         icono="perm-identity"
-        testID="registro.apellido_paterno.input"
+        campo="apellido_paterno"
         error={mensaje('apellidoPaterno')}
         onChangeText={cambio((t) => c.onChangeApellidoPaterno(t))}
       />
@@ -94,15 +87,17 @@ function Formulario() {
       <Campo
         hint="Segundo Apellido"
         icono="perm-identity"
-        testID="registro.apellido_materno.input"
+        campo="apellido_materno"
         onChangeText={cambio((t) => c.onChangeApellidoMaterno(t))}
       />
-      <Text style={estilos.opcional}>   campo opcional</Text>
+      <Texto tamano={10} color="inactivo">
+        {'   campo opcional'}
+      </Texto>
       <View style={estilos.gap10} />
       <Campo
         hint="Nickname"
         icono="perm-identity"
-        testID="registro.nickname.input"
+        campo="nickname"
         autoCapitalize="none"
         error={mensaje('nickname')}
         onChangeText={cambio((t) => c.onChangeNickname(t))}
@@ -111,7 +106,7 @@ function Formulario() {
       <Campo
         hint="Teléfono"
         icono="phone"
-        testID="registro.telefono.input"
+        campo="telefono"
         keyboardType="phone-pad"
         autoCorrect={false}
         maxLength={MAX_TELEFONO}
@@ -126,7 +121,7 @@ function Formulario() {
       <Campo
         hint="Correo Electrónico"
         icono="mail-outline"
-        testID="registro.email.input"
+        campo="email"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -134,23 +129,18 @@ function Formulario() {
         onChangeText={cambio((t) => c.onChangeEmail(t))}
       />
       <View style={estilos.gap10} />
-      <Pressable
-        testID="registro.fecha.input"
-        accessibilityRole="button"
-        accessibilityHint="Fecha de nacimiento"
+      <CampoSelector
+        id="registro.fecha"
+        hint="Fecha de nacimiento"
+        icono="calendar-month"
+        valor={fecha}
         onPress={() => void c.seleccionarFecha((limites) => abrirCalendario(dialogs, limites))}
-        style={estilos.borde}
-      >
-        <MaterialIcons name="calendar-month" size={24} color={NEGRO} style={estilos.icono} />
-        <Text style={[estilos.entrada, estilos.fechaTexto, fecha === '' && estilos.hint]} numberOfLines={1}>
-          {fecha === '' ? 'Fecha de nacimiento' : fecha}
-        </Text>
-      </Pressable>
+      />
       <View style={estilos.gap10} />
       <Campo
         hint="Contraseña"
         icono="lock-outline"
-        testID="registro.password.input"
+        campo="password"
         secureTextEntry
         autoCapitalize="none"
         error={mensaje('password')}
@@ -160,7 +150,7 @@ function Formulario() {
       <Campo
         hint="Confirmar Contraseña"
         icono="lock-outline"
-        testID="registro.confirmar_password.input"
+        campo="confirmar_password"
         secureTextEntry
         autoCapitalize="none"
         error={mensaje('confirmacionPassword')}
@@ -170,45 +160,9 @@ function Formulario() {
   );
 }
 
-interface CampoProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
-  hint: string;
-  icono: NombreIcono;
-  testID: string;
-  error?: string | null;
-  /** The character counter under the field. */
-  contador?: string;
-}
-
-/** An outlined one-line field with a black prefix icon and a hint; its validator's message below. */
-function Campo({ hint, icono, testID, error, contador, ...props }: CampoProps) {
-  const base = testID.replace(/\.input$/, '');
-  return (
-    <View>
-      <View style={[estilos.borde, error ? estilos.bordeError : null]}>
-        <MaterialIcons name={icono} size={24} color={NEGRO} style={estilos.icono} />
-        <TextInput
-          testID={testID}
-          placeholder={hint}
-          placeholderTextColor={NEGRO_70}
-          style={estilos.entrada}
-          multiline={false}
-          {...props}
-        />
-      </View>
-      {(error || contador !== undefined) && (
-        <View style={estilos.pie}>
-          <Text style={estilos.error} testID={error ? `${base}.error` : undefined}>
-            {error ?? ''}
-          </Text>
-          {contador !== undefined && (
-            <Text style={estilos.contador} testID={`${base}.contador`}>
-              {contador}
-            </Text>
-          )}
-        </View>
-      )}
-    </View>
-  );
+/** The registration's fields: outlined, one line, the testIDs `registro.<campo>.*`. */
+function Campo({ campo, ...props }: Omit<CampoTextoProps, 'id' | 'variante'> & { campo: string }) {
+  return <CampoTexto id={`registro.${campo}`} variante="bordeado" {...props} />;
 }
 
 function FilaTerminos() {
@@ -218,11 +172,13 @@ function FilaTerminos() {
     <Pressable onPress={() => c.irTerminos()} testID="registro.terminos" accessibilityRole="link" style={estilos.filaTerminos}>
       <View style={estilos.pildoraNegra}>
         <View style={estilos.pildoraBlanca}>
-          <Text style={estilos.terminosTexto}>Acepto los términos y Condiciones</Text>
+          <Texto tamano={12} alinear="center">
+            Acepto los términos y Condiciones
+          </Texto>
         </View>
       </View>
       <View style={estilos.marca} pointerEvents="none" testID={aceptados ? 'registro.terminos.aceptados' : 'registro.terminos.pendientes'}>
-        <Icono codigo={aceptados ? CIRCULO_MARCADO : CIRCULO_VACIO} estilo="regular" size={33} color={NEGRO} />
+        <Icono codigo={aceptados ? CIRCULO_MARCADO : CIRCULO_VACIO} estilo="regular" size={33} color={colores.negro} />
       </View>
     </Pressable>
   );
@@ -233,57 +189,32 @@ function BotonCrear() {
   const valido = useObservable(c.formularioValido);
   return (
     <View style={estilos.centro}>
-      <Pressable
-        testID="registro.crear"
-        disabled={!valido}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !valido }}
-        onPress={() => void c.guardarUsuario()}
-        style={[estilos.boton, { backgroundColor: valido ? NEGRO : NEGRO_45 }]}
-      >
-        <Text style={estilos.botonTexto}>Crear Cuenta</Text>
-      </Pressable>
+      <BotonFormulario texto="Crear Cuenta" testID="registro.crear" activo={valido} onPress={() => void c.guardarUsuario()} />
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: BLANCO },
-  franjaNegra: { position: 'absolute', top: 0, left: 0, right: 0, height: 220, backgroundColor: NEGRO },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  franjaNegra: { position: 'absolute', top: 0, left: 0, right: 0, height: 220, backgroundColor: colores.negro },
   contenido: { flexGrow: 1, alignItems: 'stretch' },
   logo: { width: 120, height: 43, alignSelf: 'center' },
-  tarjeta: { margin: 10, padding: 15, borderRadius: 20, backgroundColor: BLANCO, ...kboxShadow },
-  titulo: { fontFamily: FAMILIA.maliBold, fontSize: 25, color: NEGRO },
+  tarjeta: { margin: 10, padding: 15, borderRadius: 20, backgroundColor: colores.blanco, ...kboxShadow },
   formulario: { alignItems: 'stretch' },
-  borde: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: NEGRO_45, borderRadius: 15, padding: 5 },
-  bordeError: { borderColor: ERROR },
-  icono: { marginHorizontal: 6 },
-  entrada: { flex: 1, fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO, paddingVertical: 8 },
-  fechaTexto: { paddingVertical: 10 },
-  hint: { color: NEGRO_70 },
-  pie: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
-  error: { flex: 1, fontFamily: FAMILIA.montserrat, fontSize: 12, color: ERROR },
-  contador: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO_70 },
-  opcional: { fontFamily: FAMILIA.montserrat, fontSize: 10, color: NEGRO_45 },
   filaTerminos: { justifyContent: 'center' },
-  pildoraNegra: { height: 32, padding: 1, borderRadius: 50, backgroundColor: NEGRO },
-  pildoraBlanca: { height: 30, borderRadius: 50, backgroundColor: BLANCO, alignItems: 'center', justifyContent: 'center' },
-  terminosTexto: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO, textAlign: 'center' },
+  pildoraNegra: { height: 32, padding: 1, borderRadius: 50, backgroundColor: colores.negro },
+  pildoraBlanca: { height: 30, borderRadius: 50, backgroundColor: colores.blanco, alignItems: 'center', justifyContent: 'center' },
   marca: { position: 'absolute', left: 0, top: -2 },
   centro: { alignItems: 'center' },
-  boton: { paddingHorizontal: 20, paddingVertical: 5, borderRadius: 50 },
-  botonTexto: { fontFamily: FAMILIA.montserratBold, fontSize: 20, color: BLANCO },
   bandaInferior: {
     width: '100%',
     height: 80,
-    backgroundColor: BANDA,
+    backgroundColor: colores.menta,
     borderTopLeftRadius: 50,
     borderTopRightRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  yaTienes: { fontFamily: FAMILIA.montserrat, fontSize: 12, color: NEGRO, textDecorationLine: 'underline', textAlign: 'center' },
-  negrita: { fontFamily: FAMILIA.montserratBold },
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap40: { height: 40 },

@@ -1,6 +1,7 @@
 import { Controller, NavigatorKey, registry } from '../../../frame';
 import { describeFailure } from '../../data/providers/api_conventions';
 import type { SecureStore } from '../../../platform/secure_store/types';
+import { irA, Rutas } from '../../routes/rutas';
 
 /** The two top-level categories: the stored "categoria" text and the id the filtered search opens with. */
 export const CATEGORIAS = {
@@ -27,6 +28,6 @@ export class SeleccionarCategoriaController extends Controller {
     this.seleccionarCategoria(categoria.valor).catch((error: unknown) => {
       console.log(`seleccionarCategoria: ${describeFailure(error)}`);
     });
-    void registry.find(NavigatorKey).toNamed('/busqueda_productos', categoria.id);
+    void irA(Rutas.busquedaProductos, categoria.id);
   }
 }

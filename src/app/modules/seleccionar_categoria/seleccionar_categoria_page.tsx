@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
-import { estilosTarjetas, TarjetaBusqueda } from '../buscar/tarjeta_busqueda';
+import { estilosTarjetas, TarjetaBusqueda } from '../../global_widgets/tarjeta_busqueda';
 import { SeleccionarCategoriaController } from './seleccionar_categoria_controller';
+import { colores } from '../../theme';
 
 const INFANTES = require('../../../../assets/images/infantes.png') as number;
 const MUJERES = require('../../../../assets/images/mujeres.png') as number;
@@ -36,5 +37,5 @@ export function SeleccionarCategoriaPage() {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
 });

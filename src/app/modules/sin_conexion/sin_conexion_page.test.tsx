@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { createMemoryReachability, type MemoryReachability } from '../../../platform/reachability/memory_reachability';
 import { SinConexionController } from './sin_conexion_controller';
 import { SinConexionPage } from './sin_conexion_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
+import { Texto } from '../../ui';
 
 let frame: Frame;
 let red: MemoryReachability;
@@ -22,8 +23,8 @@ beforeEach(async () => {
       page: SinConexionPage,
       binding: { dependencies: () => registry.lazyPut(SinConexionController, () => new SinConexionController(() => red)) },
     },
-    { name: '/login', page: () => <Text>login</Text> },
-    { name: '/splash', page: () => <Text testID="splash.page">splash</Text> },
+    { name: '/login', page: () => <Texto>login</Texto> },
+    rutaDePrueba('/splash', 'splash'),
   ]);
   void frame.navigator.toNamed('/login');
   void frame.navigator.offAllNamed('/sin_conexion');

@@ -4,6 +4,7 @@ import { describeFailure, readStoredUser, StoredValueError } from '../../data/pr
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
 
 /** How long a guest start shows the splash. */
 export const ESPERA_INVITADO_MS = 2000;
@@ -41,7 +42,7 @@ export class SplashController extends Controller {
     } catch (error) {
       // Without the store there is nothing to decide on; the sign-in screen lets the user go on.
       console.log(`error ${describeFailure(error)}`);
-      this.irA('/login');
+      void reemplazarTodoCon(Rutas.login);
       return;
     }
     if (guardado === SIN_TOKEN) {
@@ -59,7 +60,7 @@ export class SplashController extends Controller {
       // A token that cannot be read can never be verified: the session it stood for ends.
       console.log(`error ${describeFailure(error)}`);
       await this.terminarSesion();
-      this.irA('/login');
+      void reemplazarTodoCon(Rutas.login);
       return;
     }
     // A sign-in without its member's record would leave a shell whose member taps do nothing.
@@ -68,7 +69,7 @@ export class SplashController extends Controller {
     } catch (error) {
       console.log(`error ${describeFailure(error)}`);
       if (error instanceof StoredValueError) await this.terminarSesion();
-      this.irA('/login');
+      void reemplazarTodoCon(Rutas.login);
       return;
     }
     await this.authenticationRepository.verificarToken(token);
@@ -85,10 +86,10 @@ export class SplashController extends Controller {
     } catch (error) {
       // A stale "invitado" = "no" must not enter the shell as a member without a token.
       console.log(`error ${describeFailure(error)}`);
-      if (!this.isClosed) this.irA('/login');
+      if (!this.isClosed) void reemplazarTodoCon(Rutas.login);
       return;
     }
-    if (!this.isClosed) this.irA('/navigation_bar');
+    if (!this.isClosed) void reemplazarTodoCon(Rutas.navigationBar);
   }
 
   private async terminarSesion(): Promise<void> {
@@ -97,9 +98,5 @@ export class SplashController extends Controller {
     } catch (error) {
       console.log(`error ${describeFailure(error)}`);
     }
-  }
-
-  private irA(ruta: string): void {
-    void registry.find(NavigatorKey).offAllNamed(ruta);
   }
 }

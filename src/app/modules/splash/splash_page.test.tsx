@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
@@ -11,6 +10,7 @@ import { SecureStoreKey } from '../../utils/service_keys';
 import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
 import { SplashPage } from './splash_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 afterEach(() => jest.useRealTimers());
 
@@ -24,7 +24,7 @@ test('the page builds its controller, whose ready hook starts the cart load and 
   registry.put(CarritoController, { iniciarCarrito } as unknown as CarritoController);
   const frame = createFrame(registry, [
     { name: '/splash', page: SplashPage, binding: new SplashBinding(), transition: 'downToUp' },
-    { name: '/navigation_bar', page: () => <Text testID="navigation_bar.page">shell</Text> },
+    rutaDePrueba('/navigation_bar', 'shell'),
   ]);
   void frame.navigator.offAllNamed('/splash');
   render(<FrameRoot frame={frame} />);

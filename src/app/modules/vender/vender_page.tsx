@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
 import { appbarInterno } from '../../global_widgets/app_bars';
+import { colores } from '../../theme';
 import { VenderController } from './vender_controller';
 
 /** The publish tab: its bar for now; the publish form comes with the selling screens. */
@@ -17,6 +18,6 @@ export function VenderPage() {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { BannerKuvo } from './banner_kuvo';
 import { BannerKuvo2 } from './banner_kuvo2';
+import { Texto } from '../../../ui';
 
 const ANCHO = 400;
 
-const slides = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{`slide ${i}`}</Text>);
+const slides = (n: number) => Array.from({ length: n }, (_, i) => <Texto key={i}>{`slide ${i}`}</Texto>);
 
 /** Lays the pager out at 400 wide, as the screen would. */
 function medir(testID: string): void {

@@ -11,9 +11,7 @@ import {
 
 import { Observable } from '../../../../frame';
 import { kboxShadow } from '../../../utils/constants';
-
-const NEGRO = '#000000';
-const ROSA_PALIDO = '#F2DFEE';
+import { colores } from '../../../theme';
 
 /** No more dots than this, however many slides there are. */
 export const MAX_PUNTOS = 15;
@@ -59,7 +57,7 @@ function Punto({ negro, testID }: { negro: boolean; testID?: string }) {
     animacion.start();
     return () => animacion.stop();
   }, [fase, negro]);
-  const color = fase.interpolate({ inputRange: [0, 1], outputRange: [ROSA_PALIDO, NEGRO] });
+  const color = fase.interpolate({ inputRange: [0, 1], outputRange: [colores.rosa, colores.negro] });
   return <Animated.View testID={testID} accessibilityState={{ selected: negro }} style={[estilos.punto, { backgroundColor: color }]} />;
 }
 

@@ -1,8 +1,8 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Producto } from '../../data/models/producto';
-import { ProductoWidget } from '../../global_widgets/producto_widget';
+import type { Producto } from '../data/models/producto';
+import { ProductoWidget } from './producto_widget';
 
 /** Space between the grid's rows. */
 const ESPACIO_FILAS = 10;

@@ -6,8 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,8 +15,9 @@ import { DialogsKey, registry, type OverlayHandle } from '../../frame';
 import type { Producto } from '../data/models/producto';
 import { describeFailure } from '../data/providers/api_conventions';
 import { CarritoController } from '../global_controller/carrito_controller';
-import { GrillaProductos } from '../modules/busqueda_productos/grilla_productos';
-import { FAMILIA, textTheme } from '../theme/theme';
+import { colores, sombraBarra } from '../theme';
+import { EntradaTexto, Texto } from '../ui';
+import { GrillaProductos } from './grilla_productos';
 
 const LOGO = require('../../../assets/images/kuvo-negro.png') as number;
 
@@ -39,9 +38,6 @@ export function showSearch(delegate: SearchDelegate): OverlayHandle {
 }
 
 const ALTO_BARRA = 56;
-/** The bar's icons keep the toolkit's grey on the white search bar. */
-const GRIS_ICONOS = '#9E9E9E';
-
 /** The search page frame: back, field and clear in the bar; suggestions or results below. */
 function PaginaBusqueda({ delegate, handle }: { delegate: SearchDelegate; handle: OverlayHandle }) {
   const margen = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -61,22 +57,25 @@ function PaginaBusqueda({ delegate, handle }: { delegate: SearchDelegate; handle
     <View testID="search.page" style={estilos.pagina}>
       <View style={[estilos.barra, { paddingTop: margen, height: ALTO_BARRA + margen }]}>
         <Pressable testID="search.atras" accessibilityRole="button" onPress={cerrarBusqueda} style={estilos.boton}>
-          <MaterialIcons name="arrow-back-ios" size={24} color={GRIS_ICONOS} />
+          <MaterialIcons name="arrow-back-ios" size={24} color={colores.gris} />
         </Pressable>
-        <TextInput
+        <EntradaTexto
           testID="search.input"
+          familia="mali"
+          peso="bold"
+          tamano={20}
+          colorHint="hintBusqueda"
           style={estilos.campo}
           value={query}
           onChangeText={setQuery}
           placeholder={delegate.hintText}
-          placeholderTextColor="rgba(0,0,0,0.6)"
           autoFocus
           returnKeyType="search"
           onFocus={() => setResultados(false)}
           onSubmitEditing={mostrarResultados}
         />
         <Pressable testID="search.limpiar" accessibilityRole="button" onPress={limpiarConsulta} style={estilos.boton}>
-          <MaterialIcons name="clear" size={24} color={GRIS_ICONOS} />
+          <MaterialIcons name="clear" size={24} color={colores.gris} />
         </Pressable>
       </View>
       <View style={estilos.cuerpo}>
@@ -136,16 +135,16 @@ function ResultadosProductos({ query }: { query: string }) {
   if (productos === null) {
     return (
       <View testID="buscar_producto.cargando" style={estilos.centro}>
-        <ActivityIndicator color="#000000" />
+        <ActivityIndicator color={colores.negro} />
       </View>
     );
   }
   if (productos.length === 0) {
     return (
       <View style={estilos.centro}>
-        <Text testID="buscar_producto.vacio" style={estilos.vacio}>
+        <Texto testID="buscar_producto.vacio" tamano={18} color="inactivo" alinear="center">
           No se Encontraron Productos
-        </Text>
+        </Texto>
       </View>
     );
   }
@@ -157,20 +156,19 @@ function ResultadosProductos({ query }: { query: string }) {
 }
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     zIndex: 1,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.24)',
+    ...sombraBarra,
   },
   boton: { width: 56, height: ALTO_BARRA, alignItems: 'center', justifyContent: 'center' },
-  campo: { flex: 1, height: ALTO_BARRA, ...textTheme().titleLarge, color: '#000000', paddingHorizontal: 0, outlineWidth: 0 },
+  campo: { flex: 1, height: ALTO_BARRA, paddingHorizontal: 0, outlineWidth: 0 },
   cuerpo: { flex: 1 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colores.blanco },
   logo: { width: 200, height: 72 },
-  vacio: { fontFamily: FAMILIA.montserrat, fontSize: 18, color: 'rgba(0,0,0,0.45)', textAlign: 'center' },
   area: { flex: 1, width: '100%' },
   grilla: { paddingHorizontal: 10 + 5, paddingVertical: 15 },
 });

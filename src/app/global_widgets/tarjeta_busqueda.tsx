@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { FAMILIA } from '../../theme/theme';
-import { kboxShadow } from '../../utils/constants';
+import { colores, kboxShadow } from '../theme';
+import { Texto } from '../ui';
 
 /** A full-width picture card with its text centred; the search tab and the category choice use it. */
 export function TarjetaBusqueda({
@@ -19,7 +19,9 @@ export function TarjetaBusqueda({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={estilos.tarjeta}>
       <Image source={imagen} resizeMode="cover" style={estilos.imagen} />
-      <Text style={estilos.texto}>{texto}</Text>
+      <Texto tamano={18} alinear="center">
+        {texto}
+      </Texto>
     </Pressable>
   );
 }
@@ -38,11 +40,10 @@ const estilos = StyleSheet.create({
     width: '100%',
     height: 120,
     borderRadius: RADIO,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     alignItems: 'center',
     justifyContent: 'center',
     ...kboxShadow,
   },
   imagen: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', borderRadius: RADIO },
-  texto: { fontFamily: FAMILIA.montserrat, fontSize: 18, color: '#000000', textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { createFrame, registry, type Frame } from '../../frame';
 import { FrameRoot } from '../../frame/react';
@@ -14,7 +13,8 @@ import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
 import { deferred, miembro, producto, type Deferred } from '../global_controller/test_fixtures';
 import { ProductSearchDelegate, showSearch } from './search_delegate';
-import { SecureStoreKey } from './service_keys';
+import { SecureStoreKey } from '../utils/service_keys';
+import { rutaDePrueba } from '../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -48,8 +48,8 @@ async function montar(store: Record<string, string> = { ...miembro(), categoria:
   registry.put(ComentariosController, new ComentariosController());
   registry.put(CarritoController, new CarritoController(createMemoryReachability(true)));
   frame = createFrame(registry, [
-    { name: '/busqueda_productos', page: () => <Text testID="busqueda_productos.page">filtros</Text> },
-    { name: '/perfil_producto', page: () => <Text testID="perfil_producto.page">producto</Text> },
+    rutaDePrueba('/busqueda_productos', 'filtros'),
+    rutaDePrueba('/perfil_producto', 'producto'),
   ]);
   void frame.navigator.offAllNamed('/busqueda_productos');
   render(<FrameRoot frame={frame} />);
