@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { Binding, RouteDef, Transition } from '../../frame';
 import { paginaPendiente } from '../modules/pendiente/pagina_pendiente';
+import { Rutas, type NombreRuta } from './rutas';
 import { CodigoBinding } from '../modules/codigo/codigo_binding';
 import { CodigoPage } from '../modules/codigo/codigo_page';
 import { CuentaBloqueadaBinding } from '../modules/cuenta_bloqueada/cuenta_bloqueada_binding';
@@ -45,12 +46,12 @@ import { PerfilProductoPage } from '../modules/perfil_producto/perfil_producto_p
 
 export type Ruta = RouteDef<ComponentType>;
 
-function ruta(name: string, page: ComponentType, binding?: Binding, transition?: Transition): Ruta {
+function ruta(name: NombreRuta, page: ComponentType, binding?: Binding, transition?: Transition): Ruta {
   return { name, page, binding, transition };
 }
 
 /** A route whose screen is not built yet: its title alone. */
-function pendiente(name: string, titulo: string, transition?: Transition): Ruta {
+function pendiente(name: NombreRuta, titulo: string, transition?: Transition): Ruta {
   return ruta(name, paginaPendiente(titulo, `${name.slice(1)}.page`), undefined, transition);
 }
 
@@ -60,48 +61,48 @@ let _pages: Ruta[] | null = null;
 export const AppPages = {
   get pages(): Ruta[] {
     _pages ??= [
-      ruta('/cuenta_bloqueada', CuentaBloqueadaPage, new CuentaBloqueadaBinding(), 'downToUp'),
-      ruta('/splash', SplashPage, new SplashBinding(), 'downToUp'),
-      ruta('/login', LoginPage, new LoginBinding()),
-      ruta('/home', HomePage, new HomeBinding()),
-      ruta('/perfil_producto', PerfilProductoPage, new PerfilProductoBinding()),
-      ruta('/detalle_carrito', DetalleCarritoPage, new DetalleCarritoBinding()),
-      pendiente('/formas_entrega', 'Formas de entrega'),
-      ruta('/perfil', PerfilPage, new PerfilBinding()),
-      ruta('/buscar', BuscarPage, new BuscarBinding()),
-      pendiente('/busqueda_perfil', 'Búsqueda de perfiles'),
-      ruta('/busqueda_productos', BusquedaProductoPage, new BusquedaProductoBinding()),
-      ruta('/seleccionar_categoria', SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
-      ruta('/vender', VenderPage, new VenderBinding()),
-      pendiente('/configuracion_perfil', 'Configuración de perfil'),
-      pendiente('/descuentos', 'Descuentos'),
-      pendiente('/preguntas', 'Preguntas frecuentes'),
-      pendiente('/acerca', 'Acerca de'),
-      pendiente('/historial_compras', 'Historial de compras'),
-      pendiente('/balance', 'Balance'),
-      pendiente('/informacion_bancaria', 'Información bancaria'),
-      pendiente('/detalle_cobros_ventas', 'Detalle de cobros y ventas'),
-      pendiente('/cobrar', 'Cobrar'),
-      pendiente('/pedidos', 'Pedidos'),
-      pendiente('/direcciones', 'Direcciones'),
-      pendiente('/nueva_direccion', 'Nueva dirección'),
-      ruta('/registro', RegistroPage, new RegistroBinding()),
-      ruta('/terminos', TerminosPage, new TerminosBinding()),
-      pendiente('/calificaciones', 'Calificaciones'),
-      ruta('/favoritos', FavoritosPage, new FavoritoBinding()),
-      ruta('/codigo', CodigoPage, new CodigoBinding()),
-      pendiente('/metodo_pago', 'Métodos de pago'),
-      pendiente('/confirmar_venta', 'Confirmar venta'),
-      pendiente('/editar_producto_venta', 'Editar producto'),
-      pendiente('/perfil_cliente', 'Perfil de cliente'),
-      pendiente('/calificar_vendedor', 'Calificar vendedor'),
-      ruta('/olvidaste_contrasena', OlvidastePage, new OlvidasteBinding()),
-      pendiente('/notificaciones', 'Notificaciones'),
-      pendiente('/libelula', 'Pago'),
-      ruta('/hash', HashPage, new HashBinding()),
-      ruta('/permisos', PermisosPage, new PermisosBinding()),
-      ruta('/navigation_bar', BottomNavigationPage, new BottomNavigationBinding()),
-      ruta('/sin_conexion', SinConexionPage, new SinConexionBinding()),
+      ruta(Rutas.cuentaBloqueada, CuentaBloqueadaPage, new CuentaBloqueadaBinding(), 'downToUp'),
+      ruta(Rutas.splash, SplashPage, new SplashBinding(), 'downToUp'),
+      ruta(Rutas.login, LoginPage, new LoginBinding()),
+      ruta(Rutas.home, HomePage, new HomeBinding()),
+      ruta(Rutas.perfilProducto, PerfilProductoPage, new PerfilProductoBinding()),
+      ruta(Rutas.detalleCarrito, DetalleCarritoPage, new DetalleCarritoBinding()),
+      pendiente(Rutas.formasEntrega, 'Formas de entrega'),
+      ruta(Rutas.perfil, PerfilPage, new PerfilBinding()),
+      ruta(Rutas.buscar, BuscarPage, new BuscarBinding()),
+      pendiente(Rutas.busquedaPerfil, 'Búsqueda de perfiles'),
+      ruta(Rutas.busquedaProductos, BusquedaProductoPage, new BusquedaProductoBinding()),
+      ruta(Rutas.seleccionarCategoria, SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
+      ruta(Rutas.vender, VenderPage, new VenderBinding()),
+      pendiente(Rutas.configuracionPerfil, 'Configuración de perfil'),
+      pendiente(Rutas.descuentos, 'Descuentos'),
+      pendiente(Rutas.preguntas, 'Preguntas frecuentes'),
+      pendiente(Rutas.acerca, 'Acerca de'),
+      pendiente(Rutas.historialCompras, 'Historial de compras'),
+      pendiente(Rutas.balance, 'Balance'),
+      pendiente(Rutas.informacionBancaria, 'Información bancaria'),
+      pendiente(Rutas.detalleCobrosVentas, 'Detalle de cobros y ventas'),
+      pendiente(Rutas.cobrar, 'Cobrar'),
+      pendiente(Rutas.pedidos, 'Pedidos'),
+      pendiente(Rutas.direcciones, 'Direcciones'),
+      pendiente(Rutas.nuevaDireccion, 'Nueva dirección'),
+      ruta(Rutas.registro, RegistroPage, new RegistroBinding()),
+      ruta(Rutas.terminos, TerminosPage, new TerminosBinding()),
+      pendiente(Rutas.calificaciones, 'Calificaciones'),
+      ruta(Rutas.favoritos, FavoritosPage, new FavoritoBinding()),
+      ruta(Rutas.codigo, CodigoPage, new CodigoBinding()),
+      pendiente(Rutas.metodoPago, 'Métodos de pago'),
+      pendiente(Rutas.confirmarVenta, 'Confirmar venta'),
+      pendiente(Rutas.editarProductoVenta, 'Editar producto'),
+      pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
+      pendiente(Rutas.calificarVendedor, 'Calificar vendedor'),
+      ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),
+      pendiente(Rutas.notificaciones, 'Notificaciones'),
+      pendiente(Rutas.libelula, 'Pago'),
+      ruta(Rutas.hash, HashPage, new HashBinding()),
+      ruta(Rutas.permisos, PermisosPage, new PermisosBinding()),
+      ruta(Rutas.navigationBar, BottomNavigationPage, new BottomNavigationBinding()),
+      ruta(Rutas.sinConexion, SinConexionPage, new SinConexionBinding()),
     ];
     return _pages;
   },

@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputP
 import { colores, type ColorTema } from '../theme/colores';
 import { Texto, nombreFamilia, type Familia, type Peso } from './texto';
 
+/** What a ref to an `EntradaTexto` or `CampoTexto` holds (focus, blur, clear). */
+export type ReferenciaEntrada = TextInput;
+
 export type NombreIconoCampo = ComponentProps<typeof MaterialIcons>['name'];
 
 /** What an input's `style` may still set: layout and spacing, not the typeface or colours. */

@@ -11,6 +11,7 @@ export {
   type EntradaTextoProps,
   type VarianteCampo,
   type NombreIconoCampo,
+  type ReferenciaEntrada,
 } from './campo_texto';
 export { CabeceraPantalla, type CabeceraPantallaProps } from './cabecera_pantalla';
 // The timed messages (`./mensajes_temporales`) have no React in them; controllers import that file directly.

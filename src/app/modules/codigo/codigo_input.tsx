@@ -1,8 +1,8 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { colores } from '../../theme';
-import { EntradaTexto } from '../../ui';
+import { EntradaTexto, type ReferenciaEntrada } from '../../ui';
 
 export interface CodigoInputProps {
   /** Number of cells, one digit each. */
@@ -27,7 +27,7 @@ const soloDigitos = (texto: string): string => texto.replace(/[^0-9]/g, '');
  */
 export function CodigoInput({ longitud, onEditing, onCompleted, controlLimpiar, testID, tamanoCelda = 50 }: CodigoInputProps) {
   const [celdas, setCeldas] = useState<string[]>(() => Array<string>(longitud).fill(''));
-  const refs = useRef<(TextInput | null)[]>([]);
+  const refs = useRef<(ReferenciaEntrada | null)[]>([]);
 
   const enfocar = (i: number) => refs.current[i]?.focus();
 
