@@ -20,7 +20,7 @@ import {
   usuarioGuardado,
   type Deferred,
   type StoreGrabado,
-} from './test_fixtures';
+} from '../../test_support/fixtures';
 
 const RUTAS = ['/home', '/formas_entrega', '/sin_conexion', '/perfil_producto', '/login'].map((name) => ({
   name,

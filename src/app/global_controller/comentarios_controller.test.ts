@@ -6,7 +6,7 @@ import type { Resultado } from '../data/providers/api_conventions';
 import { ComentariosRepository } from '../data/repositories/comentarios_repository';
 import { SecureStoreKey } from '../utils/service_keys';
 import { ComentariosController, ID_CAJA_COMENTARIO, ID_LISTA_COMENTARIOS } from './comentarios_controller';
-import { comentario, deferred, miembro, type Deferred } from './test_fixtures';
+import { comentario, deferred, miembro, type Deferred } from '../../test_support/fixtures';
 
 class ComentariosFalso {
   readonly cargas = new Map<number, Deferred<RequestComentarios>>();

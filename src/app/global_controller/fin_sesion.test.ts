@@ -23,7 +23,7 @@ import { PushNotificationService } from '../utils/push_notifications_service';
 import { FinSesionKey, SecureStoreKey } from '../utils/service_keys';
 import { CarritoController } from './carrito_controller';
 import { ComentariosController } from './comentarios_controller';
-import { deferred, miembro, producto, storeGrabado, type StoreGrabado } from './test_fixtures';
+import { deferred, miembro, producto, storeGrabado, type StoreGrabado } from '../../test_support/fixtures';
 
 jest.mock('../../platform/lifecycle/lifecycle', () => ({ createLifecycle: () => ({ onResumed: () => () => {} }) }));
 

@@ -9,7 +9,7 @@ import { ComentariosRepository } from '../data/repositories/comentarios_reposito
 import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
-import { miembro } from '../global_controller/test_fixtures';
+import { miembro } from '../../test_support/fixtures';
 import { SecureStoreKey } from '../utils/service_keys';
 import { appbarFiltro, appbarInterno, appbarKuvo, appbarNivel2, appbarOlvidaste, appbarPago, carrito } from './app_bars';
 import { Texto } from '../ui';

@@ -13,7 +13,7 @@ import { ComentariosRepository } from '../data/repositories/comentarios_reposito
 import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
-import { comentario, deferred, miembro, producto, userMap, type Deferred } from '../global_controller/test_fixtures';
+import { comentario, deferred, miembro, producto, userMap, type Deferred } from '../../test_support/fixtures';
 import { User } from '../data/models/user';
 import { SecureStoreKey } from '../utils/service_keys';
 import { ProductoWidget } from './producto_widget';

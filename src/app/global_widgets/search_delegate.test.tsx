@@ -11,7 +11,7 @@ import { ComentariosRepository } from '../data/repositories/comentarios_reposito
 import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
-import { deferred, miembro, producto, type Deferred } from '../global_controller/test_fixtures';
+import { deferred, miembro, producto, type Deferred } from '../../test_support/fixtures';
 import { ProductSearchDelegate, showSearch } from './search_delegate';
 import { SecureStoreKey } from '../utils/service_keys';
 import { rutaDePrueba } from '../../test_support/rutas_de_prueba';

@@ -10,7 +10,7 @@ import { StoredValueError } from './api_conventions';
 import { AuthenticationAPI } from './authentication_api';
 import { FinSesionKey } from '../../utils/service_keys';
 import { HttpClient, HttpError } from './http_client';
-import { json, PASSWORD, PUSH_TOKEN, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from './member_feed_fixtures';
+import { json, PASSWORD, PUSH_TOKEN, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 
 /** Every backend call of the client, for the count check. */
 export const CALLS = [

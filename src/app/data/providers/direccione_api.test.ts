@@ -9,7 +9,7 @@ import { StoredValueError, type Resultado } from './api_conventions';
 import { DireccionesAPI } from './direccione_api';
 import { HttpClient, HttpError } from './http_client';
 import { configurarPasarela, LibelulaAPI, pasarelaDesdeSettings, type PasarelaSettings } from './libelula_api';
-import { direccionMap, productoMap, storedUser, zonaMap, STAMP } from './pedidos_fixtures';
+import { direccionMap, productoMap, storedUser, zonaMap, STAMP } from '../../../test_support/pedidos_fixtures';
 
 /** Every call of the client, for the lead's count check. */
 export const DIRECCIONES_CALLS = [

@@ -13,7 +13,7 @@ import { RequestUsuarioLogueado } from '../models/request_usuario_logueado';
 import type { Resultado } from './api_conventions';
 import { FavoritosAPI } from './favoritos_api';
 import { HttpError } from './http_client';
-import { json, notificacionMap, productoMap, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from './member_feed_fixtures';
+import { json, notificacionMap, productoMap, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 
 /** Every backend call of the client, for the count check. */
 export const CALLS = [

@@ -3,7 +3,7 @@
  */
 // XMLHttpRequest, as on web and Android, from jsdom; its requests are real ones.
 import '../../../test_support/jsdom_globals';
-import { describeHttpClient } from './http_client_cases';
+import { describeHttpClient } from '../../../test_support/http_client_cases';
 
 // jsdom reports every failed XMLHttpRequest on console.error; the cases expect those failures.
 const consoleError = console.error;

@@ -13,7 +13,7 @@ import { FavoritosRepository } from '../../data/repositories/favoritos_repositor
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
-import { miembro, producto, storeGrabado, type StoreGrabado } from '../../global_controller/test_fixtures';
+import { miembro, producto, storeGrabado, type StoreGrabado } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { BottomNavigationBinding } from './bottom_navigation_binding';
 import { BottomNavigationController } from './bottom_navigation_controller';

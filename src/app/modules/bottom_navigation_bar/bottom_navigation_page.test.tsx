@@ -11,7 +11,7 @@ import { FavoritosRepository } from '../../data/repositories/favoritos_repositor
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
-import { miembro, producto } from '../../global_controller/test_fixtures';
+import { miembro, producto } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { BuscarController } from '../buscar/buscar_controller';
 import { DetalleCarritoController } from '../detalle_carrito/detalle_carrito_controller';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
-import { storeGrabado, type StoreGrabado } from '../../global_controller/test_fixtures';
+import { storeGrabado, type StoreGrabado } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { SeleccionarCategoriaBinding } from '../seleccionar_categoria/seleccionar_categoria_binding';
 import { SeleccionarCategoriaPage } from '../seleccionar_categoria/seleccionar_categoria_page';

@@ -2,9 +2,9 @@ import { createFrame, registry, type Frame } from '../../../frame';
 import { HttpError } from '../../data/providers/http_client';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { VenderRepository } from '../../data/repositories/vender_repository';
-import { producto } from '../../global_controller/test_fixtures';
+import { producto } from '../../../test_support/fixtures';
 import { BusquedaProductoController, ID_BUSQUEDA, ID_FILTRO, revisarPrecios } from './busqueda_producto_controller';
-import { CatalogoFalso, marca, talla, type CuerpoBusqueda } from './catalogo_fixtures';
+import { CatalogoFalso, marca, talla, type CuerpoBusqueda } from '../../../test_support/catalogo_fixtures';
 
 const fallo500 = () => new HttpError({ kind: 'http', message: 'Request failed', method: 'POST', url: '/x', status: 500 });
 

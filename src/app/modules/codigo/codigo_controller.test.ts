@@ -5,7 +5,7 @@ import { registry, type Key } from '../../../frame';
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import type { RecordedRequest, Reply } from '../../../test_support/test_http_server';
 import { AuthenticationAPI } from '../../data/providers/authentication_api';
-import { json, settle, useHarness } from '../../data/providers/member_feed_fixtures';
+import { json, settle, useHarness } from '../../../test_support/member_feed_fixtures';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CodigoController } from './codigo_controller';
 

@@ -11,7 +11,7 @@ import { ComentariosRepository } from '../../data/repositories/comentarios_repos
 import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
-import { deferred, miembro, producto, userMap, type Deferred } from '../../global_controller/test_fixtures';
+import { deferred, miembro, producto, userMap, type Deferred } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { FavoritoBinding } from './favoritos_binding';
 import { FavoritosController } from './favoritos_controller';

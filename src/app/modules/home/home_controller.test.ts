@@ -7,7 +7,7 @@ import { FavoritosRepository } from '../../data/repositories/favoritos_repositor
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ControladorScroll } from '../../global_controller/controlador_scroll';
-import { deferred, productoMap, type Deferred } from '../../global_controller/test_fixtures';
+import { deferred, productoMap, type Deferred } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { cantidadPuntos, paginaDesdeScroll, puntoNegro } from './widgets/carrusel';
 import { debeCargarMas, HomeController, type OffsetLista } from './home_controller';

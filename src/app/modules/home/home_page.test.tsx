@@ -14,7 +14,7 @@ import { FavoritosRepository } from '../../data/repositories/favoritos_repositor
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
-import { deferred, productoMap, type Deferred } from '../../global_controller/test_fixtures';
+import { deferred, productoMap, type Deferred } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';

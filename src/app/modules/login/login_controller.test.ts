@@ -10,7 +10,7 @@ import { encodeJson } from '../../data/codec/json';
 import { RequestToken } from '../../data/models/request_token';
 import { AuthenticationAPI } from '../../data/providers/authentication_api';
 import { HttpClient } from '../../data/providers/http_client';
-import { json, PASSWORD, PUSH_TOKEN, settle, storedUser, TOKEN, useHarness, userMap } from '../../data/providers/member_feed_fixtures';
+import { json, PASSWORD, PUSH_TOKEN, settle, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { PushMessagingKey, PushNotificationService } from '../../utils/push_notifications_service';

@@ -9,7 +9,7 @@ import type { SecureStore } from '../../../platform/secure_store/types';
 import { RequestToken } from '../../data/models/request_token';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
-import { userMap } from '../../global_controller/test_fixtures';
+import { userMap } from '../../../test_support/fixtures';
 import { PushMessagingKey, PushNotificationService } from '../../utils/push_notifications_service';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { LoginBinding } from './login_binding';

@@ -1,6 +1,6 @@
 import { registry, type Frame } from '../../../frame';
 import type { Producto } from '../../data/models/producto';
-import { comentario, miembro, producto } from '../../global_controller/test_fixtures';
+import { comentario, miembro, producto } from '../../../test_support/fixtures';
 import {
   argumentos,
   estados,
@@ -9,7 +9,7 @@ import {
   montarRegistro,
   pila,
   type Montaje,
-} from './perfil_producto_fixtures';
+} from '../../../test_support/perfil_producto_fixtures';
 import {
   ID_PERFIL_PRODUCTO,
   MOTIVOS_PUBLICACION,

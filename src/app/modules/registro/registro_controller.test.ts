@@ -6,7 +6,7 @@ import { createMemorySecureStore } from '../../../platform/secure_store/memory_s
 import type { SecureStore } from '../../../platform/secure_store/types';
 import type { RecordedRequest, Reply } from '../../../test_support/test_http_server';
 import { AuthenticationAPI } from '../../data/providers/authentication_api';
-import { json, PASSWORD, settle, TOKEN, useHarness, userMap } from '../../data/providers/member_feed_fixtures';
+import { json, PASSWORD, settle, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { TerminosController } from '../terminos/terminos_controller';

@@ -1,23 +1,23 @@
 // Shared by the product page's controller and page tests: the registry over fakes of the calls.
-import { createFrame, registry, type DialogView, type Frame, type RouteDef } from '../../../frame';
-import { createMemoryReachability } from '../../../platform/reachability/memory_reachability';
-import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import type { Comentario } from '../../data/models/comentario';
-import type { Producto } from '../../data/models/producto';
-import { RequestAgregarVisualizacion } from '../../data/models/request_agregar_visualizacion';
-import { RequestComentarios } from '../../data/models/request_comentarios';
-import type { Resultado } from '../../data/providers/api_conventions';
-import { ComentariosRepository } from '../../data/repositories/comentarios_repository';
-import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
-import { ProductosRepository } from '../../data/repositories/productos_repository';
-import { CarritoController, type ArgumentosPerfilProducto } from '../../global_controller/carrito_controller';
-import { registrarClavesShell } from '../../global_controller/shell';
-import { ComentariosController } from '../../global_controller/comentarios_controller';
-import { deferred, miembro, type Deferred } from '../../global_controller/test_fixtures';
-import { SecureStoreKey } from '../../utils/service_keys';
-import { BottomNavigationController } from '../bottom_navigation_bar/bottom_navigation_controller';
-import { HomeController } from '../home/home_controller';
-import { PerfilController } from '../perfil/perfil_controller';
+import { createFrame, registry, type DialogView, type Frame, type RouteDef } from '../frame';
+import { createMemoryReachability } from '../platform/reachability/memory_reachability';
+import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import type { Comentario } from '../app/data/models/comentario';
+import type { Producto } from '../app/data/models/producto';
+import { RequestAgregarVisualizacion } from '../app/data/models/request_agregar_visualizacion';
+import { RequestComentarios } from '../app/data/models/request_comentarios';
+import type { Resultado } from '../app/data/providers/api_conventions';
+import { ComentariosRepository } from '../app/data/repositories/comentarios_repository';
+import { FavoritosRepository } from '../app/data/repositories/favoritos_repository';
+import { ProductosRepository } from '../app/data/repositories/productos_repository';
+import { CarritoController, type ArgumentosPerfilProducto } from '../app/global_controller/carrito_controller';
+import { registrarClavesShell } from '../app/global_controller/shell';
+import { ComentariosController } from '../app/global_controller/comentarios_controller';
+import { deferred, miembro, type Deferred } from './fixtures';
+import { SecureStoreKey } from '../app/utils/service_keys';
+import { BottomNavigationController } from '../app/modules/bottom_navigation_bar/bottom_navigation_controller';
+import { HomeController } from '../app/modules/home/home_controller';
+import { PerfilController } from '../app/modules/perfil/perfil_controller';
 
 /** Lets every pending promise chain run to its end (no timers involved). */
 export async function flush(): Promise<void> {

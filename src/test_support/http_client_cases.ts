@@ -1,16 +1,16 @@
 // The HTTP client's cases, run once per transport: axios's Node adapter
 // (http_client.test.ts) and its XMLHttpRequest adapter in jsdom, the one the
 // web build and Android use (http_client_xhr.test.ts).
-import { JsonDouble } from '../codec/json';
+import { JsonDouble } from '../app/data/codec/json';
 import {
   closedOrigin,
   parseMultipart,
   startTestHttpServer,
   type TestHttpServer,
-} from '../../../test_support/test_http_server';
-import { HttpClient, HttpError, type HttpClientOptions } from './http_client';
-import { toFormData as webToFormData } from './form_data.web';
-import { MultipartForm } from './multipart_form';
+} from './test_http_server';
+import { HttpClient, HttpError, type HttpClientOptions } from '../app/data/providers/http_client';
+import { toFormData as webToFormData } from '../app/data/providers/form_data.web';
+import { MultipartForm } from '../app/data/providers/multipart_form';
 
 /** Short enough for tests, well above the 1/3 s at which axios reports progress. */
 export const TEST_IDLE_MS = 800;

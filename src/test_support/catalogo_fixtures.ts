@@ -1,17 +1,17 @@
 // Records and a scripted catalogue backend for the filtered-search tests.
-import { Color } from '../../data/models/color';
-import { Marca } from '../../data/models/marca';
-import type { Producto } from '../../data/models/producto';
-import { RequestColores } from '../../data/models/request_colores';
-import { RequestMarcas } from '../../data/models/request_marcas';
-import { RequestSeccionEspecial } from '../../data/models/request_seccion_especial';
-import { RequestSubcategorias } from '../../data/models/request_subcategorias';
-import { RequestTallas } from '../../data/models/request_tallas';
-import { RequestTipoProductos } from '../../data/models/request_tipo_productos';
-import { Subcategoria } from '../../data/models/subcategoria';
-import { Talla } from '../../data/models/talla';
-import { TipoProducto } from '../../data/models/tipo_producto';
-import { deferred, type Deferred } from '../../global_controller/test_fixtures';
+import { Color } from '../app/data/models/color';
+import { Marca } from '../app/data/models/marca';
+import type { Producto } from '../app/data/models/producto';
+import { RequestColores } from '../app/data/models/request_colores';
+import { RequestMarcas } from '../app/data/models/request_marcas';
+import { RequestSeccionEspecial } from '../app/data/models/request_seccion_especial';
+import { RequestSubcategorias } from '../app/data/models/request_subcategorias';
+import { RequestTallas } from '../app/data/models/request_tallas';
+import { RequestTipoProductos } from '../app/data/models/request_tipo_productos';
+import { Subcategoria } from '../app/data/models/subcategoria';
+import { Talla } from '../app/data/models/talla';
+import { TipoProducto } from '../app/data/models/tipo_producto';
+import { deferred, type Deferred } from './fixtures';
 
 const STAMP = '2024-01-10T10:00:00.000000Z';
 const fechas = { estado: 'activo', created_at: STAMP, updated_at: STAMP };

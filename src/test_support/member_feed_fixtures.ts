@@ -2,12 +2,12 @@
 // comment and favourites clients: realistic records as the backend sends
 // them, a test server, a frame with the routes these calls open, and a
 // record of every console line.
-import { createFrame, registry, type Frame, type StackEntry } from '../../../frame';
-import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import type { SecureStore } from '../../../platform/secure_store/types';
-import { startTestHttpServer, type RecordedRequest, type TestHttpServer } from '../../../test_support/test_http_server';
-import type { JsonMap } from '../codec/json';
-import { HttpClient } from './http_client';
+import { createFrame, registry, type Frame, type StackEntry } from '../frame';
+import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import type { SecureStore } from '../platform/secure_store/types';
+import { startTestHttpServer, type RecordedRequest, type TestHttpServer } from './test_http_server';
+import type { JsonMap } from '../app/data/codec/json';
+import { HttpClient } from '../app/data/providers/http_client';
 
 export const TOKEN = 'tok-SECRETO-9f8e';
 export const PASSWORD = 'Clave-MUY-secreta1';

@@ -1,8 +1,8 @@
 // Realistic backend answers for the checkout and seller tests (test-only; the app never imports it).
-import type { JsonMap } from '../codec/json';
-import { STAMP, userMap } from '../../../test_support/registros';
+import type { JsonMap } from '../app/data/codec/json';
+import { STAMP, userMap } from './registros';
 
-export { STAMP, storedUser, userMap } from '../../../test_support/registros';
+export { STAMP, storedUser, userMap } from './registros';
 
 const dated = { estado: 'activo', created_at: STAMP, updated_at: STAMP };
 
