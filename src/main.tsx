@@ -5,7 +5,7 @@ import { createFrame, registry } from './frame';
 import { CarritoController } from './app/global_controller/carrito_controller';
 import { MyApp } from './app/my_app';
 import { AppPages } from './app/routes/app_pages';
-import { DependencyInjection } from './app/utils/dependency_injection';
+import { DependencyInjection } from './app/dependency_injection';
 import { crearListenerConexion } from './app/utils/reachability_listener';
 import { listener } from './app/utils/constants_platform';
 import { applyDocumentStyle } from './platform/document_style/document_style';

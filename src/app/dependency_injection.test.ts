@@ -1,19 +1,19 @@
-import { createFrame, registry } from '../../frame';
-import { createMemoryImagePicker } from '../../platform/image_picker/memory_image_picker';
-import { createMemoryReachability } from '../../platform/reachability/memory_reachability';
-import { createMemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { createMemoryUrlOpener } from '../../platform/url_opener/memory_url_opener';
-import { AuthenticationAPI } from '../data/providers/authentication_api';
-import { HttpClient } from '../data/providers/http_client';
-import { PedidosAPI } from '../data/providers/pedidos_api';
-import { AuthenticationRepository } from '../data/repositories/authentication_repository';
-import { PedidosRepository } from '../data/repositories/pedidos_repository';
-import { Banner2Controller, BannerController } from '../global_controller/banner_controller';
-import { CarritoController } from '../global_controller/carrito_controller';
-import { ComentariosController } from '../global_controller/comentarios_controller';
+import { createFrame, registry } from '../frame';
+import { createMemoryImagePicker } from '../platform/image_picker/memory_image_picker';
+import { createMemoryReachability } from '../platform/reachability/memory_reachability';
+import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { createMemoryUrlOpener } from '../platform/url_opener/memory_url_opener';
+import { AuthenticationAPI } from './data/providers/authentication_api';
+import { HttpClient } from './data/providers/http_client';
+import { PedidosAPI } from './data/providers/pedidos_api';
+import { AuthenticationRepository } from './data/repositories/authentication_repository';
+import { PedidosRepository } from './data/repositories/pedidos_repository';
+import { Banner2Controller, BannerController } from './global_controller/banner_controller';
+import { CarritoController } from './global_controller/carrito_controller';
+import { ComentariosController } from './global_controller/comentarios_controller';
 import { DependencyInjection } from './dependency_injection';
-import { ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './service_keys';
-import { settingsFrom } from './settings';
+import { ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
+import { settingsFrom } from './utils/settings';
 
 const ajustes = settingsFrom({
   backendOrigin: 'http://127.0.0.1:1',
