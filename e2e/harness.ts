@@ -165,3 +165,57 @@ export async function resetStandins(): Promise<void> {
     if (!res.ok) throw new Error(`reset of ${origin} failed: ${res.status}`);
   }
 }
+
+/** A visible element by testID (pages under the top one stay mounted, hidden). */
+export function visible(page: Page, id: string): Locator {
+  return page.locator(`[data-testid="${id}"]:visible`);
+}
+
+/** A fresh browser starts as a guest: the app opens and reaches the shell. */
+export async function guestShell(page: Page, options: { splash?: boolean } = {}): Promise<void> {
+  await openApp(page);
+  if (options.splash) await waitForTestId(page, 'splash.page');
+  await waitForTestId(page, 'navigation_bar.page', 15_000);
+}
+
+/** From the guest shell, a member-only tab's login prompt and its "OK" lead to the sign-in screen. */
+export async function toSignIn(page: Page, tab: 'buscar' | 'perfil' = 'buscar'): Promise<void> {
+  await guestShell(page);
+  await page.getByTestId(`navbar.${tab}`).click();
+  await waitForTestId(page, 'login_prompt');
+  await page.getByTestId('login_prompt.ok').click();
+  await waitForTestId(page, 'login.page');
+}
+
+/**
+ * Signs in with the sign-in form; by default waits for the shell, which a
+ * refused or blocked sign-in never reaches (then pass `{ shell: false }`).
+ */
+export async function signIn(page: Page, email: string, password: string, options: { shell?: boolean } = {}): Promise<void> {
+  await toSignIn(page);
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByTestId('login.ingresar').click();
+  if (options.shell ?? true) await waitForTestId(page, 'navigation_bar.page');
+}
+
+/** One request the backend stand-in has seen. */
+export interface EntradaLog {
+  method: string;
+  /** Path and query, e.g. "/api/auth/get_productospag?page=2". */
+  path: string;
+  body: unknown;
+}
+
+/** The requests the backend stand-in has seen since its last reset or clear, in order. */
+export async function backendLog(): Promise<EntradaLog[]> {
+  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
+  if (!res.ok) throw new Error(`the backend stand-in's log answered ${res.status}`);
+  return (await res.json()) as EntradaLog[];
+}
+
+/** Empties the backend stand-in's request log. */
+export async function clearBackendLog(): Promise<void> {
+  const res = await fetch(`${e2e.backendOrigin}/__standin/log/clear`, { method: 'POST' });
+  if (!res.ok) throw new Error(`clearing the backend stand-in's log answered ${res.status}`);
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { backendLog, e2e, guestShell, resetStandins, signIn, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
@@ -18,8 +18,7 @@ async function paginasPedidas(): Promise<number[]> {
 
 /** The paths of the requests the backend stand-in has seen, in order. */
 async function caminos(): Promise<string[]> {
-  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
-  return ((await res.json()) as { path: string }[]).map((e) => e.path);
+  return (await backendLog()).map((e) => e.path);
 }
 
 /** Polls from here until the condition holds (page functions must stay free of compiled helpers). */
@@ -32,22 +31,6 @@ async function esperarHasta(condicion: () => Promise<boolean>, ms = 10_000): Pro
 }
 
 const toggles = async () => (await caminos()).filter((p) => p.endsWith('/guardar_estado_producto_favorito')).length;
-
-async function guestShell(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 15_000);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await guestShell(page);
-  await page.getByTestId('navbar.buscar').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await page.getByTestId('login.email.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
-}
 
 /** Takes the feed list to its very end, as a scroll down would. */
 async function alFinal(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { backendLog, clearBackendLog, resetStandins, signIn, useBrowser, visible, waitForText } from './harness';
 
 const s = useBrowser();
 
@@ -18,37 +18,6 @@ function vistasSemilla(id: number): number {
   const file = path.resolve(__dirname, '..', 'standin', 'seed', 'productos.json');
   const productos = JSON.parse(readFileSync(file, 'utf8')) as ProductoSemilla[];
   return productos.find((p) => p.id === id)!.visualizaciones;
-}
-
-interface EntradaLog {
-  method: string;
-  path: string;
-}
-
-async function logBackend(): Promise<EntradaLog[]> {
-  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
-  return (await res.json()) as EntradaLog[];
-}
-
-async function limpiarLog(): Promise<void> {
-  await fetch(`${e2e.backendOrigin}/__standin/log/clear`, { method: 'POST' });
-}
-
-/** A visible element by testID (pages under the top one stay mounted, hidden). */
-function visible(page: Page, id: string): Locator {
-  return page.locator(`[data-testid="${id}"]:visible`);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 15_000);
-  await page.getByTestId('navbar.buscar').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await page.getByTestId('login.email.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
 }
 
 /** From the shell's feed, the product's card opens its page. */
@@ -137,7 +106,7 @@ test('a report runs through "Realizando denuncia" to its outcome and the home fe
   const dialogo = s.page.getByTestId('perfil_producto.motivo.publicacion');
   await dialogo.getByText('Por favor indicanos el motivo por el que quieres denunciar la publicación', { exact: true }).waitFor();
   await dialogo.getByText('Creo que es una estafa.', { exact: true }).click();
-  await limpiarLog();
+  await clearBackendLog();
   await dialogo.getByText('Denunciar', { exact: true }).click();
   await waitForText(s.page, 'Realizando denuncia');
   await waitForText(
@@ -148,7 +117,7 @@ test('a report runs through "Realizando denuncia" to its outcome and the home fe
   // "/home" over the product page, its dialogs kept underneath.
   await visible(s.page, 'home.page').waitFor({ timeout: 10_000 });
   expect(await visible(s.page, 'navigation_bar.page').count()).toBe(0);
-  const api = (await logBackend()).filter((e) => e.path.startsWith('/api/auth'));
+  const api = (await backendLog()).filter((e) => e.path.startsWith('/api/auth'));
   expect(api).toEqual([]);
   expect(s.watch.pageErrors).toEqual([]);
 });

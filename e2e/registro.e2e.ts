@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { e2e, resetStandins, toSignIn, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
 beforeEach(resetStandins);
 
-/** Guest start, then through the login prompt to the sign-in screen. */
-async function toSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 10_000);
-  await page.getByTestId('navbar.perfil').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-}
-
 async function register(page: Page, nickname: string, email: string): Promise<void> {
-  await toSignIn(page);
+  await toSignIn(page, 'perfil');
   await page.getByTestId('login.registro').click();
   await waitForTestId(page, 'registro.page');
   const fields: [string, string][] = [
@@ -71,7 +62,7 @@ test('a taken nickname is refused with "Nickname no disponible"', async () => {
 });
 
 test('the password reset sends the e-mail and shows the server\'s answer', async () => {
-  await toSignIn(s.page);
+  await toSignIn(s.page, 'perfil');
   await s.page.getByTestId('login.olvidaste').click();
   await waitForTestId(s.page, 'olvidaste_contrasena.page');
   await s.page.getByTestId('olvidaste.email.input').fill('ana.compradora@kuvo.test');
@@ -80,7 +71,7 @@ test('the password reset sends the e-mail and shows the server\'s answer', async
 });
 
 test('with the backend unreachable a member\'s start ends on "/sin_conexion"; once it answers, "Verificar" leads to the shell', async () => {
-  await toSignIn(s.page);
+  await toSignIn(s.page, 'perfil');
   await s.page.getByTestId('login.email.input').fill('ana.compradora@kuvo.test');
   await s.page.getByTestId('login.password.input').fill('Compra123');
   await s.page.getByTestId('login.ingresar').click();

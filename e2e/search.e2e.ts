@@ -1,45 +1,22 @@
 // The search tab: category choice, the filtered search with its filter sheet, and the text search.
 import type { Locator, Page } from 'playwright-core';
 
-import { appearsWithin, e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { appearsWithin, backendLog, resetStandins, signIn, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
 beforeEach(resetStandins);
 
-interface EntradaLog {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function log(): Promise<EntradaLog[]> {
-  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
-  return (await res.json()) as EntradaLog[];
-}
-
 /** The bodies of the filtered searches sent so far, in order. */
 async function busquedas(): Promise<Record<string, unknown>[]> {
-  return (await log())
+  return (await backendLog())
     .filter((e) => e.method === 'POST' && e.path.endsWith('/get_filtro_producto'))
     .map((e) => e.body as Record<string, unknown>);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 15_000);
-  await page.getByTestId('navbar.buscar').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await page.getByTestId('login.email.input').fill('ana.compradora@kuvo.test');
-  await page.getByTestId('login.password.input').fill('Compra123');
-  await page.getByTestId('login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
-}
-
 /** Signed in, "Buscar" → "Búsqueda de prendas" → "Mujeres": the filtered search of category 1. */
 async function abrirMujeres(page: Page): Promise<Locator> {
-  await signIn(page);
+  await signIn(page, 'ana.compradora@kuvo.test', 'Compra123');
   await page.getByTestId('navbar.buscar').click();
   const buscar = page.getByTestId('buscar.page');
   await buscar.getByText('Búsqueda de prendas', { exact: true }).click();
@@ -142,7 +119,7 @@ test('the text search finds a seeded product by a word of its name, and nothing 
   const grilla = busqueda.getByTestId('buscar_producto.grilla');
   await grilla.waitFor();
   await grilla.getByText('Blusa de gasa', { exact: true }).first().waitFor();
-  const envios = (await log()).filter((e) => e.path.endsWith('/get_productos_buscar'));
+  const envios = (await backendLog()).filter((e) => e.path.endsWith('/get_productos_buscar'));
   expect(envios.map((e) => e.body)).toEqual([{ query: 'gasa', categoria_id: '1' }]);
 
   await campo.click();

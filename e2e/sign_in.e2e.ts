@@ -1,35 +1,10 @@
-import type { Page } from 'playwright-core';
-
-import { openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { guestShell, openApp, resetStandins, signIn, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
 beforeEach(resetStandins);
 
 const BAR = ['Inicio', 'Vender', 'Buscar', 'Carrito', 'Perfil'];
-
-/** A fresh browser starts as a guest and reaches the shell. */
-async function guestShell(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'splash.page');
-  await waitForTestId(page, 'navigation_bar.page', 10_000);
-}
-
-/** From the guest shell, through the login prompt, to the sign-in screen. */
-async function toSignIn(page: Page): Promise<void> {
-  await guestShell(page);
-  await page.getByTestId('navbar.buscar').click();
-  await waitForTestId(page, 'login_prompt');
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await toSignIn(page);
-  await page.getByTestId('login.email.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.ingresar').click();
-}
 
 test('a guest start waits 2 s on the splash, then shows the shell with its five tabs', async () => {
   await openApp(s.page);
@@ -45,7 +20,7 @@ test('a guest start waits 2 s on the splash, then shows the shell with its five 
 });
 
 test('a guest tapping "Buscar" gets the login prompt, and "OK" leads to the sign-in screen', async () => {
-  await guestShell(s.page);
+  await guestShell(s.page, { splash: true });
   await s.page.getByTestId('navbar.buscar').click();
   await waitForText(s.page, '¡¡ ATENCIÓN !!');
   await waitForText(s.page, 'Para poder acceder a todas las funcionalidades, debes iniciar sesión');
@@ -63,7 +38,7 @@ test('the seeded buyer signs in and reaches the shell, where "Buscar" opens with
 });
 
 test('a wrong password shows "ERROR" with the server\'s message, and "OK" lets the member try again', async () => {
-  await signIn(s.page, 'ana.compradora@kuvo.test', 'no-es-la-clave');
+  await signIn(s.page, 'ana.compradora@kuvo.test', 'no-es-la-clave', { shell: false });
   await waitForText(s.page, 'ERROR');
   await waitForText(s.page, 'Correo o contraseña incorrectos');
   await s.page.getByTestId('login.error.ok').click();
@@ -74,7 +49,7 @@ test('a wrong password shows "ERROR" with the server\'s message, and "OK" lets t
 });
 
 test('a blocked account reaches the blocked-account screen', async () => {
-  await signIn(s.page, 'bloqueada@kuvo.test', 'Bloqueo123');
+  await signIn(s.page, 'bloqueada@kuvo.test', 'Bloqueo123', { shell: false });
   await waitForTestId(s.page, 'cuenta_bloqueada.page');
 });
 
