@@ -1,6 +1,6 @@
 // `npm start`: builds the web app when needed, starts the local stand-ins, serves the app on
 // 127.0.0.1 (port KUVO_WEB_PORT, default 8080) and stays up until Ctrl-C or SIGTERM.
-import { buildSettings, buildWeb } from './build_web';
+import { buildWeb } from './build_web';
 import { lineasCuentas } from '../standin/accounts';
 import { startLocalStandins, type Standins } from './standins';
 import { serveStatic, type StaticServer } from './web_server';

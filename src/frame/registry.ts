@@ -7,7 +7,7 @@ export class Token<T> {
   constructor(readonly name: string) {}
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// Any constructor arguments: the registry never calls it.
 export type Key<T> = (abstract new (...args: any[]) => T) | Token<T>;
 
 /** The route an entry is tied to; null = tied to no route. */

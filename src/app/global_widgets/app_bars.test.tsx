@@ -11,8 +11,8 @@ import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
 import { miembro } from '../../test_support/fixtures';
 import { SecureStoreKey } from '../utils/service_keys';
+import { paginaDePrueba } from '../../test_support/rutas_de_prueba';
 import { appbarFiltro, appbarInterno, appbarKuvo, appbarNivel2, appbarOlvidaste, appbarPago, carrito } from './app_bars';
-import { Texto } from '../ui';
 
 let frame: Frame;
 /** What the page "/barra" shows; each test sets it before opening the page. */
@@ -22,7 +22,7 @@ function Barra() {
   return barra();
 }
 
-const simple = (testID: string) => () => <Texto testID={testID}>{testID}</Texto>;
+const simple = (testID: string) => paginaDePrueba(testID, testID);
 
 async function montar(valores: Record<string, string>, conDebajo = true): Promise<void> {
   registry.clear();

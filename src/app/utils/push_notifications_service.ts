@@ -1,4 +1,4 @@
-import { NavigatorKey, registry, Token } from '../../frame';
+import { registry, Token } from '../../frame';
 import { createProcessExit } from '../../platform/process_exit/process_exit';
 import { createSecureStore } from '../../platform/secure_store/secure_store';
 import type { ProcessExit } from '../../platform/process_exit/types';

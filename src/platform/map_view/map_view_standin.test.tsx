@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 // The adapter's own path, as a screen imports it: Jest must resolve it to the stand-in.
+/* eslint-disable import/no-duplicates -- the module by the path the app uses and by its own file name */
 import { MapView } from '../../platform/map_view/map_view';
 import { coordinateAtPixel } from './mercator';
 import { GRID_STEP, mapTestIds, tapPoint } from './map_view.web';
+/* eslint-enable import/no-duplicates */
 import type { LatLng, MapController, MapViewProps } from './types';
 
 const SANTA_CRUZ = { latitude: -17.770671292226485, longitude: -63.178497349158064 };

@@ -2,8 +2,10 @@ import * as Linking from 'expo-linking';
 
 import { createMemoryUrlOpener } from './memory_url_opener';
 import { isWebAddress } from './types';
+/* eslint-disable import/no-duplicates -- the module by the path the app uses and by its own file name */
 import { createUrlOpener } from './url_opener';
 import { createUrlOpener as createWebUrlOpener } from './url_opener.web';
+/* eslint-enable import/no-duplicates */
 
 test.each<[string, boolean]>([
   ['https://kuvo.test/storage/politicas/privacidad.pdf', true],

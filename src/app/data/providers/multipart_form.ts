@@ -43,7 +43,7 @@ export class MultipartForm {
   }
 
   /** One text field per member of each map: name[0][key], name[1][key], ... (brackets as they are). */
-  listOfMaps(name: string, list: ReadonlyArray<Readonly<Record<string, FieldValue>>>): this {
+  listOfMaps(name: string, list: readonly Readonly<Record<string, FieldValue>>[]): this {
     list.forEach((map, i) => {
       for (const key of Object.keys(map)) this.text(`${name}[${i}][${key}]`, map[key] as FieldValue);
     });

@@ -1,4 +1,4 @@
-import { Controller, NavigatorKey, registry } from '../../../frame';
+import { Controller, registry } from '../../../frame';
 import type { GoogleSignOut } from '../../../platform/google_sign_out/types';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { CarritoController } from '../../global_controller/carrito_controller';

@@ -1,4 +1,4 @@
-import { Controller, NavigatorKey, registry } from '../../../frame';
+import { Controller, registry } from '../../../frame';
 import type { Producto } from '../../data/models/producto';
 import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
 import { CarritoController, type ArgumentosPerfilProducto } from '../../global_controller/carrito_controller';

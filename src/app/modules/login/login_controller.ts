@@ -1,4 +1,4 @@
-import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
+import { Controller, DialogsKey, Observable, registry, type OverlayHandle } from '../../../frame';
 import { encodeJson } from '../../data/codec/json';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { HttpError } from '../../data/providers/http_client';

@@ -7,7 +7,7 @@ import { ComentariosRepository } from '../../data/repositories/comentarios_repos
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController, precioDescuento } from '../../global_controller/carrito_controller';
 import { volverAlInicio } from '../../global_controller/shell';
-import { navegacion, Rutas, type ArgumentosPerfilProducto } from '../../routes/rutas';
+import { navegacion, Rutas } from '../../routes/rutas';
 import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
 import { getColor } from '../../utils/constants';
 import { formatoNumero } from '../../utils/formato';

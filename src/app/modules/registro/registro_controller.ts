@@ -1,4 +1,4 @@
-import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
+import { Controller, DialogsKey, Observable, registry, type OverlayHandle } from '../../../frame';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { emailValidatorRegExp } from '../../utils/constants';

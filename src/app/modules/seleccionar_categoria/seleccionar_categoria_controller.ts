@@ -1,4 +1,4 @@
-import { Controller, NavigatorKey, registry } from '../../../frame';
+import { Controller } from '../../../frame';
 import { describeFailure } from '../../data/providers/api_conventions';
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { irA, Rutas } from '../../routes/rutas';

@@ -1,4 +1,4 @@
-import { Controller, NavigatorKey, NoticesKey, registry } from '../../../frame';
+import { Controller, NoticesKey, registry } from '../../../frame';
 import type { Reachability } from '../../../platform/reachability/types';
 import { listener } from '../../utils/constants_platform';
 import { colores } from '../../theme/colores';

@@ -1,4 +1,4 @@
-import { Controller, NavigatorKey, registry } from '../../../frame';
+import { Controller, registry } from '../../../frame';
 import { decodeJsonString } from '../../data/codec/json';
 import { describeFailure, readStoredUser, StoredValueError } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
