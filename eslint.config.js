@@ -15,6 +15,12 @@ const sinPantallas = {
   message: 'Data, utils and the frame never import a screen; go through the registry or global_controller/.',
 };
 
+/** A colour written out ('#000000', 'rgba(0,0,0,0.45)'): screens take theirs from the theme. */
+const literalDeColor = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Take colours from src/app/theme (colores.x).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -68,5 +74,10 @@ module.exports = defineConfig([
   {
     files: ['src/frame/react/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sinPantallas] }] },
+  },
+  {
+    files: ['src/app/modules/**/*.{ts,tsx}', 'src/app/global_widgets/**/*.{ts,tsx}', 'src/app/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', literalDeColor] },
   },
 ]);
