@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Observable } from '../../frame';
 import { colores } from '../theme/colores';
 import { FAMILIA } from '../theme/theme';
 import { BotonFormulario, type BotonFormularioProps } from './boton_formulario';
@@ -55,4 +56,23 @@ describe('BotonFormulario', () => {
     expect(StyleSheet.flatten(boton.props.style)).toMatchObject({ height: 48, borderRadius: 10, flex: 1 });
     expect(StyleSheet.flatten(boton.props.style).paddingHorizontal).toBeUndefined();
   });
+});
+
+test('an observable flag: the button follows it on its own, in look and in acting', () => {
+  const valido = new Observable(false);
+  const trabajando = new Observable(false);
+  const onPress = jest.fn();
+  render(<BotonFormulario texto="Crear Cuenta" testID="form.boton" activo={valido} trabajando={trabajando} onPress={onPress} />);
+  const fondo = () => StyleSheet.flatten(screen.getByTestId('form.boton').props.style).backgroundColor;
+  fireEvent.press(screen.getByTestId('form.boton'));
+  expect(onPress).not.toHaveBeenCalled();
+  expect(fondo()).toBe(colores.inactivo);
+  act(() => void (valido.value = true));
+  expect(fondo()).toBe(colores.negro);
+  fireEvent.press(screen.getByTestId('form.boton'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  act(() => void (trabajando.value = true));
+  expect(screen.getByTestId('form.boton.trabajando')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('form.boton'));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });

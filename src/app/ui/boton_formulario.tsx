@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Observable } from '../../frame';
 import { colores, type ColorTema } from '../theme/colores';
 import { Texto, type Peso } from './texto';
 
@@ -19,18 +20,34 @@ export type ColorBoton = keyof typeof RELLENOS;
 /** Pill: fully rounded, as wide as its text and padding. Rectangle: 48 high, radius 10, fills its row's share. */
 export type FormaBoton = 'pildora' | 'rectangulo';
 
+/** A flag given as it is, or as an observable value the button follows. */
+export type Bandera = boolean | Observable<boolean>;
+
+const sinCambios = () => () => {};
+
+/** The flag's current value; an observable one redraws the caller when it changes. */
+function useBandera(bandera: Bandera): boolean {
+  const observable = typeof bandera === 'boolean' ? null : bandera;
+  const subscribe = useCallback((aviso: () => void) => (observable ? observable.subscribe(aviso) : sinCambios()), [observable]);
+  useSyncExternalStore(subscribe, () => (observable ? observable.version : 0));
+  return observable ? observable.value : (bandera as boolean);
+}
+
 export interface BotonFormularioProps {
   texto: string;
   onPress: () => void;
   testID: string;
   forma?: FormaBoton;
   color?: ColorBoton;
-  /** False: the inactive look (black at 45 % unless `fondoInactivo` says otherwise). Default true. */
-  activo?: boolean;
+  /**
+   * False: the inactive look (black at 45 % unless `fondoInactivo` says otherwise). Default true.
+   * An observable flag (a controller's `formularioValido`) redraws the button alone when it changes.
+   */
+  activo?: Bandera;
   /** Default: inactive or working. A button that looks inactive but still acts passes false. */
   disabled?: boolean;
   /** A spinner in the text's place while a request runs; the button does not act meanwhile. */
-  trabajando?: boolean;
+  trabajando?: Bandera;
   fondoInactivo?: ColorTema;
   /** The text's colour in the inactive look; default the active text colour. */
   textoInactivo?: ColorTema;
@@ -46,7 +63,7 @@ export interface BotonFormularioProps {
  * The form's action button: black (or pink, mint, blue, red) when it can act,
  * black at 45 % when the form is not complete, a spinner while it works.
  * `disabled` and `accessibilityState` follow those states.
- * Example: `<BotonFormulario texto="Crear Cuenta" testID="registro.crear" activo={valido} onPress={guardar} />`.
+ * Example: `<BotonFormulario texto="Crear Cuenta" testID="registro.crear" activo={c.formularioValido} onPress={guardar} />`.
  */
 export function BotonFormulario({
   texto,
@@ -54,9 +71,9 @@ export function BotonFormulario({
   testID,
   forma = 'pildora',
   color = 'negro',
-  activo = true,
+  activo: activoDado = true,
   disabled,
-  trabajando = false,
+  trabajando: trabajandoDado = false,
   fondoInactivo = 'inactivo',
   textoInactivo,
   tamanoTexto = 20,
@@ -64,6 +81,8 @@ export function BotonFormulario({
   relleno,
   style,
 }: BotonFormularioProps) {
+  const activo = useBandera(activoDado);
+  const trabajando = useBandera(trabajandoDado);
   const inerte = disabled ?? (!activo || trabajando);
   const relleno_ = RELLENOS[color];
   const colorTexto: ColorTema = activo ? relleno_.texto : (textoInactivo ?? relleno_.texto);

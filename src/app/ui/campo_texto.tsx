@@ -171,6 +171,9 @@ function PieCampo({ id, error, contador }: { id: string; error?: string | null; 
   );
 }
 
+/** Every e-mail field's keyboard: e-mail layout, no capitals, no autocorrection. */
+export const TECLADO_CORREO = { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false } as const;
+
 /** What a field looks like, to spread into `CampoTexto`. */
 export type Decoracion = Pick<CampoTextoProps, 'variante' | 'etiqueta' | 'hint' | 'icono'>;
 

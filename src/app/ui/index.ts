@@ -1,10 +1,11 @@
 export { Texto, nombreFamilia, type TextoProps, type RolDeTexto, type Familia, type Peso, type EstiloLibre } from './texto';
-export { BotonFormulario, type BotonFormularioProps, type ColorBoton, type FormaBoton } from './boton_formulario';
+export { BotonFormulario, type Bandera, type BotonFormularioProps, type ColorBoton, type FormaBoton } from './boton_formulario';
 export {
   CampoTexto,
   CampoSelector,
   EntradaTexto,
   InputDecorations,
+  TECLADO_CORREO,
   type Decoracion,
   type CampoTextoProps,
   type CampoSelectorProps,

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions 
 
 import { useController, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
+import { CampoCorreoAcceso } from '../../global_widgets/campo_correo_acceso';
 import { colores } from '../../theme';
 import { BotonFormulario, CampoTexto, InputDecorations, Texto } from '../../ui';
 import { LoginController } from './login_controller';
@@ -12,7 +13,6 @@ const LOGO = require('../../../../assets/images/kuvo-negro.png');
 
 const USUARIO_SECRETO = 0xf21b;
 
-const decoracionEmail = InputDecorations.authInputDecoration('ejemplo@correo.com', 'Correo Electrónico', 'alternate-email');
 const decoracionPassword = InputDecorations.authInputDecoration('********', 'Contraseña', 'lock-outline');
 
 /** The sign-in screen: logo, form, and the ways on without signing in. No back arrow. */
@@ -38,13 +38,9 @@ function LoginForm() {
   const mensajes = useObservable(c.mensajes);
   return (
     <View style={styles.formulario} key={c.claveFormulario} testID={c.claveFormulario}>
-      <CampoTexto
+      <CampoCorreoAcceso
         id="login.email"
-        {...decoracionEmail}
         error={mensajes.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         onChangeText={(texto) => {
           c.onChangeEmail(texto);
           c.validarFormulario();
@@ -71,25 +67,17 @@ function LoginForm() {
         </Texto>
       </Pressable>
       <View style={styles.gap30} />
-      <BotonIngresar />
-    </View>
-  );
-}
-
-function BotonIngresar() {
-  const c = useController(LoginController);
-  const valido = useObservable(c.formularioValido);
-  return (
-    <View style={styles.centro}>
-      <BotonFormulario
-        texto="Ingresar"
-        testID="login.ingresar"
-        activo={valido}
-        onPress={() => void c.login()}
-        tamanoTexto={18}
-        pesoTexto="regular"
-        relleno={{ horizontal: 80 }}
-      />
+      <View style={styles.centro}>
+        <BotonFormulario
+          texto="Ingresar"
+          testID="login.ingresar"
+          activo={c.formularioValido}
+          onPress={() => void c.login()}
+          tamanoTexto={18}
+          pesoTexto="regular"
+          relleno={{ horizontal: 80 }}
+        />
+      </View>
     </View>
   );
 }

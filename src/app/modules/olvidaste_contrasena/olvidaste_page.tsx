@@ -3,11 +3,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useObservable } from '../../../frame/react';
 import { appbarOlvidaste } from '../../global_widgets/app_bars';
+import { CampoCorreoAcceso } from '../../global_widgets/campo_correo_acceso';
 import { colores } from '../../theme';
-import { BotonFormulario, CampoTexto, InputDecorations, Texto } from '../../ui';
+import { BotonFormulario, Texto } from '../../ui';
 import { OlvidasteController } from './olvidaste_controller';
-
-const decoracionEmail = InputDecorations.authInputDecoration('ejemplo@correo.com', 'Correo Electrónico', 'alternate-email');
 
 /** The password reset: the account's e-mail and "Enviar". */
 export function OlvidastePage() {
@@ -29,13 +28,9 @@ function Formulario() {
   const mensaje = useObservable(c.mensaje);
   return (
     <View style={estilos.formulario} key={c.claveFormulario} testID={c.claveFormulario}>
-      <CampoTexto
+      <CampoCorreoAcceso
         id="olvidaste.email"
-        {...decoracionEmail}
         error={mensaje}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
         onChangeText={(texto) => {
           c.onChangeEmail(texto);
           c.validarFormulario();

@@ -1,15 +1,13 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController, useFrame, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
-import { colores, kboxShadow } from '../../theme';
-import { BotonFormulario, CampoSelector, CampoTexto, Texto, type CampoTextoProps } from '../../ui';
+import { PantallaTarjeta } from '../../global_widgets/pantalla_tarjeta';
+import { colores } from '../../theme';
+import { BotonFormulario, CampoSelector, CampoTexto, TECLADO_CORREO, Texto, type CampoTextoProps } from '../../ui';
 import { abrirCalendario } from './calendario';
 import { RegistroController, type CampoValidado } from './registro_controller';
-
-const LOGO = require('../../../../assets/images/logoblanco.png');
 
 const CIRCULO_MARCADO = 0xf058;
 const CIRCULO_VACIO = 0xf111;
@@ -22,35 +20,16 @@ export function RegistroPage() {
   useState(() => c.nuevaVisita());
   useUpdates(c, 'registro');
   return (
-    <View style={estilos.pantalla} testID="registro.page">
-      <View style={estilos.franjaNegra} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={estilos.contenido}>
-        <View style={estilos.gap40} />
-        <Image source={LOGO} style={estilos.logo} contentFit="contain" testID="registro.logo" />
-        <View style={estilos.gap20} />
-        <View style={estilos.tarjeta}>
-          <View style={estilos.gap20} />
-          <Texto familia="mali" tamano={25}>
-            Bienvenido
-          </Texto>
-          <View style={estilos.gap20} />
-          <Formulario />
-          <View style={estilos.gap20} />
-          <FilaTerminos />
-          <View style={estilos.gap20} />
-          <BotonCrear />
-          <View style={estilos.gap20} />
-        </View>
-        <View style={estilos.gap10} />
-        <View style={estilos.bandaInferior}>
-          <Pressable onPress={() => c.irLogin()} testID="registro.entrar" accessibilityRole="link">
-            <Texto tamano={12} subrayado alinear="center">
-              ¿Ya tienes una cuenta?<Texto peso="bold">   ENTRA AQUÍ</Texto>
-            </Texto>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </View>
+    <PantallaTarjeta pantalla="registro" titulo="Bienvenido" pregunta="¿Ya tienes una cuenta?" onEntrar={() => c.irLogin()}>
+      <Formulario />
+      <View style={estilos.gap20} />
+      <FilaTerminos />
+      <View style={estilos.gap20} />
+      <View style={estilos.centro}>
+        <BotonFormulario texto="Crear Cuenta" testID="registro.crear" activo={c.formularioValido} onPress={() => void c.guardarUsuario()} />
+      </View>
+      <View style={estilos.gap20} />
+    </PantallaTarjeta>
   );
 }
 
@@ -122,9 +101,7 @@ function Formulario() {
         hint="Correo Electrónico"
         icono="mail-outline"
         campo="email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...TECLADO_CORREO}
         error={mensaje('email')}
         onChangeText={cambio((t) => c.onChangeEmail(t))}
       />
@@ -184,38 +161,13 @@ function FilaTerminos() {
   );
 }
 
-function BotonCrear() {
-  const c = useController(RegistroController);
-  const valido = useObservable(c.formularioValido);
-  return (
-    <View style={estilos.centro}>
-      <BotonFormulario texto="Crear Cuenta" testID="registro.crear" activo={valido} onPress={() => void c.guardarUsuario()} />
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
-  franjaNegra: { position: 'absolute', top: 0, left: 0, right: 0, height: 220, backgroundColor: colores.negro },
-  contenido: { flexGrow: 1, alignItems: 'stretch' },
-  logo: { width: 120, height: 43, alignSelf: 'center' },
-  tarjeta: { margin: 10, padding: 15, borderRadius: 20, backgroundColor: colores.blanco, ...kboxShadow },
   formulario: { alignItems: 'stretch' },
   filaTerminos: { justifyContent: 'center' },
   pildoraNegra: { height: 32, padding: 1, borderRadius: 50, backgroundColor: colores.negro },
   pildoraBlanca: { height: 30, borderRadius: 50, backgroundColor: colores.blanco, alignItems: 'center', justifyContent: 'center' },
   marca: { position: 'absolute', left: 0, top: -2 },
   centro: { alignItems: 'center' },
-  bandaInferior: {
-    width: '100%',
-    height: 80,
-    backgroundColor: colores.menta,
-    borderTopLeftRadius: 50,
-    borderTopRightRadius: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  gap40: { height: 40 },
 });
