@@ -1,11 +1,11 @@
 // Shared by the tests of the app-wide controllers and the product card.
+import type { SecureStore } from '../platform/secure_store/types';
+import { User } from '../app/data/models/user';
+import { Comentario } from '../app/data/models/comentario';
 import { STAMP, userMap as usuarioBase } from './registros';
 import type { JsonMap } from '../app/data/codec/json';
-import { Comentario } from '../app/data/models/comentario';
 import { Producto } from '../app/data/models/producto';
-import { User } from '../app/data/models/user';
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import type { SecureStore } from '../platform/secure_store/types';
 
 
 export function userMap(changes: JsonMap = {}): JsonMap {

@@ -5,9 +5,9 @@
 import { createFrame, registry, type Frame, type StackEntry } from '../frame';
 import { createMemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../platform/secure_store/types';
+import { HttpClient } from '../app/data/providers/http_client';
 import { startTestHttpServer, type RecordedRequest, type TestHttpServer } from './test_http_server';
 import type { JsonMap } from '../app/data/codec/json';
-import { HttpClient } from '../app/data/providers/http_client';
 
 export const TOKEN = 'tok-SECRETO-9f8e';
 export const PASSWORD = 'Clave-MUY-secreta1';

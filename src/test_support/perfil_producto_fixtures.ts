@@ -13,11 +13,11 @@ import { ProductosRepository } from '../app/data/repositories/productos_reposito
 import { CarritoController, type ArgumentosPerfilProducto } from '../app/global_controller/carrito_controller';
 import { registrarClavesShell } from '../app/global_controller/shell';
 import { ComentariosController } from '../app/global_controller/comentarios_controller';
+import { PerfilController } from '../app/modules/perfil/perfil_controller';
+import { BottomNavigationController } from '../app/modules/bottom_navigation_bar/bottom_navigation_controller';
 import { deferred, miembro, type Deferred } from './fixtures';
 import { SecureStoreKey } from '../app/utils/service_keys';
-import { BottomNavigationController } from '../app/modules/bottom_navigation_bar/bottom_navigation_controller';
 import { HomeController } from '../app/modules/home/home_controller';
-import { PerfilController } from '../app/modules/perfil/perfil_controller';
 
 /** Lets every pending promise chain run to its end (no timers involved). */
 export async function flush(): Promise<void> {

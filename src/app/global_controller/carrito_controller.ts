@@ -11,10 +11,10 @@ import { listener } from '../utils/constants_platform';
 import { formatoNumero } from '../utils/formato';
 import { SecureStoreKey, type FinSesion } from '../utils/service_keys';
 import { createSerialQueue } from '../../platform/secure_store/serial_queue';
+import { estadoTemporal } from '../ui/mensajes_temporales';
 import { ComentariosController } from './comentarios_controller';
 import { ControladorScroll } from './controlador_scroll';
 import { irA, navegacion, reemplazarTodoCon, Rutas } from '../routes/rutas';
-import { estadoTemporal } from '../ui/mensajes_temporales';
 
 /** True for every item with the same `id` as the given one. */
 export function tieneMismoId<T extends { id: number }>(item: T): (otro: T) => boolean {

@@ -5,8 +5,8 @@ import { RequestComentarios } from '../data/models/request_comentarios';
 import type { Resultado } from '../data/providers/api_conventions';
 import { ComentariosRepository } from '../data/repositories/comentarios_repository';
 import { SecureStoreKey } from '../utils/service_keys';
-import { ComentariosController, ID_CAJA_COMENTARIO, ID_LISTA_COMENTARIOS } from './comentarios_controller';
 import { comentario, deferred, miembro, type Deferred } from '../../test_support/fixtures';
+import { ComentariosController, ID_CAJA_COMENTARIO, ID_LISTA_COMENTARIOS } from './comentarios_controller';
 
 class ComentariosFalso {
   readonly cargas = new Map<number, Deferred<RequestComentarios>>();

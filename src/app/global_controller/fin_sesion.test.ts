@@ -21,9 +21,9 @@ import { CuentaBloqueadaController } from '../modules/cuenta_bloqueada/cuenta_bl
 import { LoginController } from '../modules/login/login_controller';
 import { PushNotificationService } from '../utils/push_notifications_service';
 import { FinSesionKey, SecureStoreKey } from '../utils/service_keys';
+import { deferred, miembro, producto, storeGrabado, type StoreGrabado } from '../../test_support/fixtures';
 import { CarritoController } from './carrito_controller';
 import { ComentariosController } from './comentarios_controller';
-import { deferred, miembro, producto, storeGrabado, type StoreGrabado } from '../../test_support/fixtures';
 
 jest.mock('../../platform/lifecycle/lifecycle', () => ({ createLifecycle: () => ({ onResumed: () => () => {} }) }));
 

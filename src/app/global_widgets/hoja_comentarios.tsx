@@ -6,9 +6,9 @@ import { useController, useObservable, useUpdates } from '../../frame/react';
 import type { Comentario } from '../data/models/comentario';
 import { ComentariosController, ID_LISTA_COMENTARIOS } from '../global_controller/comentarios_controller';
 import { settings } from '../utils/settings';
+import { Texto } from '../ui';
 import { CajaComentario } from './caja_comentario';
 import { colores, sombraLigera } from '../theme';
-import { Texto } from '../ui';
 import { Brillo, Hueso, HuesoTexto } from './esqueleto';
 
 /** A standard modal bottom sheet is at most 9/16 of the screen high. */

@@ -16,8 +16,8 @@ import { ComentariosController } from '../global_controller/comentarios_controll
 import { comentario, deferred, miembro, producto, userMap, type Deferred } from '../../test_support/fixtures';
 import { User } from '../data/models/user';
 import { SecureStoreKey } from '../utils/service_keys';
-import { ProductoWidget } from './producto_widget';
 import { rutaDePrueba } from '../../test_support/rutas_de_prueba';
+import { ProductoWidget } from './producto_widget';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

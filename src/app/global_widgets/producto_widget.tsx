@@ -11,9 +11,9 @@ import type { Producto } from '../data/models/producto';
 import { CarritoController, idProducto, textoPrecioDescuento } from '../global_controller/carrito_controller';
 import { textoPrecio } from '../utils/formato';
 import { settings } from '../utils/settings';
+import { Texto } from '../ui';
 import { abrirHojaComentarios } from './hoja_comentarios';
 import { colores, kboxShadow } from '../theme';
-import { Texto } from '../ui';
 import { soloMiembros } from './mensaje_login';
 
 /**

@@ -12,9 +12,9 @@ import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { ComentariosController } from '../global_controller/comentarios_controller';
 import { deferred, miembro, producto, type Deferred } from '../../test_support/fixtures';
+import { rutaDePrueba } from '../../test_support/rutas_de_prueba';
 import { ProductSearchDelegate, showSearch } from './search_delegate';
 import { SecureStoreKey } from '../utils/service_keys';
-import { rutaDePrueba } from '../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -5,9 +5,9 @@ import type { ProcessExit } from '../../platform/process_exit/types';
 import type { PushMessage, PushMessaging, PushPermissionRequest } from '../../platform/push/types';
 import type { SecureStore } from '../../platform/secure_store/types';
 import { describeFailure } from '../data/providers/api_conventions';
+import { reemplazarTodoCon, Rutas } from '../routes/rutas';
 import { FinSesionKey, SecureStoreKey } from './service_keys';
 import { settings } from './settings';
-import { reemplazarTodoCon, Rutas } from '../routes/rutas';
 
 /** Registry key of the platform's push messaging. */
 export const PushMessagingKey = new Token<PushMessaging>('PushMessaging');

@@ -6,11 +6,11 @@ import { createMemorySecureStore } from '../../../platform/secure_store/memory_s
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { closedOrigin, type Reply } from '../../../test_support/test_http_server';
 import { RequestToken } from '../models/request_token';
+import { json, PASSWORD, PUSH_TOKEN, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
+import { FinSesionKey } from '../../utils/service_keys';
 import { StoredValueError } from './api_conventions';
 import { AuthenticationAPI } from './authentication_api';
-import { FinSesionKey } from '../../utils/service_keys';
 import { HttpClient, HttpError } from './http_client';
-import { json, PASSWORD, PUSH_TOKEN, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 
 /** Every backend call of the client, for the count check. */
 export const CALLS = [

@@ -14,9 +14,9 @@ import {
   printing,
   type Resultado,
 } from './api_conventions';
+import { EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_REGISTRO } from '../../utils/textos_fallo';
 import { HttpError, readAnswer, type HttpClient } from './http_client';
 import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
-import { EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_REGISTRO } from '../../utils/textos_fallo';
 
 /**
  * How a registration ended when it did not fail: on the code screen, or

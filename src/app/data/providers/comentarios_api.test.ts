@@ -7,10 +7,10 @@ import type { Reply } from '../../../test_support/test_http_server';
 import { Comentario } from '../models/comentario';
 import { RequestComentarios } from '../models/request_comentarios';
 import { RequestFormasEntrega } from '../models/request_formas_entrega';
+import { comentarioMap, formaEntregaMap, json, signedInStore, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 import { StoredValueError } from './api_conventions';
 import { ComentariosAPI } from './comentarios_api';
 import { HttpError } from './http_client';
-import { comentarioMap, formaEntregaMap, json, signedInStore, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 
 /** Every backend call of the client, for the count check. */
 export const CALLS = ['getComentarios', 'guardarComentario', 'eliminarProducto', 'getFormasEntrega'] as const;

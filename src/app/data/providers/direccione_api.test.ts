@@ -5,11 +5,11 @@ import { createMemorySecureStore } from '../../../platform/secure_store/memory_s
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { closedOrigin, startTestHttpServer, type Reply, type TestHttpServer } from '../../../test_support/test_http_server';
 import { Producto } from '../models';
+import { direccionMap, productoMap, storedUser, zonaMap, STAMP } from '../../../test_support/pedidos_fixtures';
 import { StoredValueError, type Resultado } from './api_conventions';
 import { DireccionesAPI } from './direccione_api';
 import { HttpClient, HttpError } from './http_client';
 import { configurarPasarela, LibelulaAPI, pasarelaDesdeSettings, type PasarelaSettings } from './libelula_api';
-import { direccionMap, productoMap, storedUser, zonaMap, STAMP } from '../../../test_support/pedidos_fixtures';
 
 /** Every call of the client, for the lead's count check. */
 export const DIRECCIONES_CALLS = [

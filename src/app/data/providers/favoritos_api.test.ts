@@ -10,10 +10,10 @@ import { RequestBusquedasUsuarios } from '../models/request_busqueda_usuarios';
 import { RequestNotificacion } from '../models/request_notificaciones';
 import { RequestSeccionEspecial } from '../models/request_seccion_especial';
 import { RequestUsuarioLogueado } from '../models/request_usuario_logueado';
+import { json, notificacionMap, productoMap, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 import type { Resultado } from './api_conventions';
 import { FavoritosAPI } from './favoritos_api';
 import { HttpError } from './http_client';
-import { json, notificacionMap, productoMap, settle, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 
 /** Every backend call of the client, for the count check. */
 export const CALLS = [

@@ -6,9 +6,9 @@ import { RequestBusquedasUsuarios } from '../models/request_busqueda_usuarios';
 import { RequestNotificacion } from '../models/request_notificaciones';
 import { RequestSeccionEspecial } from '../models/request_seccion_especial';
 import { RequestUsuarioLogueado } from '../models/request_usuario_logueado';
+import { NO_SE_PUDO_GUARDAR_FAVORITO, NO_SE_PUDO_LEER_NOTIFICACION } from '../../utils/textos_fallo';
 import { bearerHeaders, consoleLine, memberHeaders, type Notificador, notifying, readStoredToken, readStoredUser, type Resultado, StoredValueError } from './api_conventions';
 import { readAnswer, type HttpClient } from './http_client';
-import { NO_SE_PUDO_GUARDAR_FAVORITO, NO_SE_PUDO_LEER_NOTIFICACION } from '../../utils/textos_fallo';
 
 
 /** The notifying calls' "UPPSS!" dialog, opened through the registry's dialog service. */

@@ -7,10 +7,10 @@ import type { Reply } from '../../../test_support/test_http_server';
 import { RequestBanners } from '../models/request_banners';
 import { RequestEstadoUser } from '../models/request_estado_user';
 import { RequestProductosPaginated } from '../models/request_productos_paginated';
+import { bannerMap, json, productoMap, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 import { AuthenticationAPI } from './authentication_api';
 import { HomeAPI } from './home_api';
 import { HttpError } from './http_client';
-import { bannerMap, json, productoMap, signedInStore, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 
 /** Every backend call of the client, for the count check. */
 export const CALLS = ['getEstadoUser', 'getProductosHome', 'getBanners'] as const;

@@ -15,10 +15,10 @@ import type {
   RequestSaldoVendedor,
   RequestSeccionEspecial,
 } from '../models';
+import { formaEntregaMap, pedidoMap, productoMap, storedUser, STAMP } from '../../../test_support/pedidos_fixtures';
 import { StoredValueError, type Resultado } from './api_conventions';
 import { HttpClient, HttpError } from './http_client';
 import { PedidosAPI } from './pedidos_api';
-import { formaEntregaMap, pedidoMap, productoMap, storedUser, STAMP } from '../../../test_support/pedidos_fixtures';
 
 /** Every call of the client, for the lead's count check. */
 export const PEDIDOS_CALLS = [

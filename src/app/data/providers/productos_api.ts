@@ -14,11 +14,11 @@ import {
   
   VerificarCalificado,
 } from '../models';
+import { CONTRASENA_ACTUAL_INCORRECTA, EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_PERFIL } from '../../utils/textos_fallo';
 import { acceptHeaders, answerSi, consoleLine, describeFailure, type LogLine, memberHeaders, printing, readStoredUser, type Resultado } from './api_conventions';
 import { isTransportOrStatusError, readAnswer, type HttpClient, type JsonBody } from './http_client';
 import { MultipartForm } from './multipart_form';
 import { estadoTemporal } from '../../ui/mensajes_temporales';
-import { CONTRASENA_ACTUAL_INCORRECTA, EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_PERFIL } from '../../utils/textos_fallo';
 
 /** How a profile save ended; only "guardado" means the server took the change. */
 export type MotivoGuardarCambios =

@@ -18,10 +18,10 @@ import { DetalleCarritoController } from '../detalle_carrito/detalle_carrito_con
 import { HomeController } from '../home/home_controller';
 import { PerfilController } from '../perfil/perfil_controller';
 import { VenderController } from '../vender/vender_controller';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { BottomNavigationBinding } from './bottom_navigation_binding';
 import { BottomNavigationController } from './bottom_navigation_controller';
 import { BottomNavigationPage } from './bottom_navigation_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 const TABS = ['home', 'vender', 'buscar', 'detalle_carrito', 'perfil'];
 const TAB_CONTROLLERS = [HomeController, VenderController, BuscarController, DetalleCarritoController, PerfilController];

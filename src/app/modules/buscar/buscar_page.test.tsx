@@ -7,9 +7,9 @@ import { storeGrabado, type StoreGrabado } from '../../../test_support/fixtures'
 import { SecureStoreKey } from '../../utils/service_keys';
 import { SeleccionarCategoriaBinding } from '../seleccionar_categoria/seleccionar_categoria_binding';
 import { SeleccionarCategoriaPage } from '../seleccionar_categoria/seleccionar_categoria_page';
+import { Texto } from '../../ui';
 import { BuscarBinding } from './buscar_binding';
 import { BuscarPage } from './buscar_page';
-import { Texto } from '../../ui';
 
 let frame: Frame;
 let store: StoreGrabado;

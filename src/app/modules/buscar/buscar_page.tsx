@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController, useFrame } from '../../../frame/react';
 import { appbarInterno } from '../../global_widgets/app_bars';
-import { BuscarController } from './buscar_controller';
-import { estilosTarjetas, TarjetaBusqueda } from '../../global_widgets/tarjeta_busqueda';
-import { colores } from '../../theme';
 import { navegacion, Rutas } from '../../routes/rutas';
+import { estilosTarjetas, TarjetaBusqueda } from '../../global_widgets/tarjeta_busqueda';
+import { BuscarController } from './buscar_controller';
+import { colores } from '../../theme';
 
 const PRENDAS = require('../../../../assets/images/buscar2.jpg') as number;
 const PERFILES = require('../../../../assets/images/buscar1.jpg') as number;

@@ -3,8 +3,8 @@ import { HttpError } from '../../data/providers/http_client';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { VenderRepository } from '../../data/repositories/vender_repository';
 import { producto } from '../../../test_support/fixtures';
-import { BusquedaProductoController, ID_BUSQUEDA, ID_FILTRO, revisarPrecios } from './busqueda_producto_controller';
 import { CatalogoFalso, marca, talla, type CuerpoBusqueda } from '../../../test_support/catalogo_fixtures';
+import { BusquedaProductoController, ID_BUSQUEDA, ID_FILTRO, revisarPrecios } from './busqueda_producto_controller';
 
 const fallo500 = () => new HttpError({ kind: 'http', message: 'Request failed', method: 'POST', url: '/x', status: 500 });
 

@@ -14,13 +14,13 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
 import { miembro, producto } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
+import { CatalogoFalso, marca, talla } from '../../../test_support/catalogo_fixtures';
 import { BusquedaProductoBinding } from './busqueda_producto_binding';
 import { BusquedaProductoController } from './busqueda_producto_controller';
 import { BusquedaProductoPage } from './busqueda_producto_page';
-import { CatalogoFalso, marca, talla } from '../../../test_support/catalogo_fixtures';
 import { lineaMarcas } from './filtro';
 import { medidasCelda } from '../../global_widgets/grilla_productos';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -4,9 +4,9 @@ import React from 'react';
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { CodigoBinding } from './codigo_binding';
 import { CodigoPage } from './codigo_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 const NEGRO = '#000000';
 const GRIS = 'rgba(0,0,0,0.45)';

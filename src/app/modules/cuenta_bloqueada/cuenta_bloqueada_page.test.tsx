@@ -7,9 +7,9 @@ import { createMemorySecureStore } from '../../../platform/secure_store/memory_s
 import type { SecureStore } from '../../../platform/secure_store/types';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { CuentaBloqueadaController } from './cuenta_bloqueada_controller';
 import { CuentaBloqueadaPage } from './cuenta_bloqueada_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 let frame: Frame;
 let store: SecureStore;

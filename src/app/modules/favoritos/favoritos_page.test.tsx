@@ -13,10 +13,10 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
 import { deferred, miembro, producto, userMap, type Deferred } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { FavoritoBinding } from './favoritos_binding';
 import { FavoritosController } from './favoritos_controller';
 import { FavoritosPage, textoCalificacion } from './favoritos_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

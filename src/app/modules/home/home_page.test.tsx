@@ -16,10 +16,10 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
 import { deferred, productoMap, type Deferred } from '../../../test_support/fixtures';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { HomeBinding } from './home_binding';
 import { HomeController } from './home_controller';
 import { HomePage, tamanoCelda } from './home_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

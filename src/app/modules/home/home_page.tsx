@@ -23,10 +23,10 @@ import { ControladorScroll } from '../../global_controller/controlador_scroll';
 import { appbarKuvo } from '../../global_widgets/app_bars';
 import { cargandoImagenRed, errorImagenRed, ProductoWidget } from '../../global_widgets/producto_widget';
 import { settings } from '../../utils/settings';
+import { Rutas } from '../../routes/rutas';
 import { HomeController, ID_HOME, type OffsetLista } from './home_controller';
 import { BannerKuvo } from './widgets/banner_kuvo';
 import { colores } from '../../theme';
-import { Rutas } from '../../routes/rutas';
 
 /** The grid: its side and top/bottom insets, the gaps between rows and columns, a card's margin. */
 const GRILLA = { lado: 10, extremos: 20, entreFilas: 10, entreColumnas: 5, margenCelda: 5 } as const;

@@ -12,9 +12,9 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { userMap } from '../../../test_support/fixtures';
 import { PushMessagingKey, PushNotificationService } from '../../utils/push_notifications_service';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { LoginBinding } from './login_binding';
 import { LoginPage } from './login_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -4,9 +4,9 @@ import React from 'react';
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { OlvidasteBinding } from './olvidaste_binding';
 import { OlvidastePage } from './olvidaste_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 let frame: Frame;
 let enviarEmail: jest.Mock;

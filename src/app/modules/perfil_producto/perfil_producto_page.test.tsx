@@ -8,12 +8,12 @@ import { FrameRoot } from '../../../frame/react';
 import type { JsonMap } from '../../data/codec/json';
 import type { Producto } from '../../data/models/producto';
 import { comentario, miembro, producto } from '../../../test_support/fixtures';
-import { PerfilProductoBinding } from './perfil_producto_binding';
+import { Texto } from '../../ui';
 import { argumentos, flush, listaComentarios, montarRegistro, pila, type Montaje } from '../../../test_support/perfil_producto_fixtures';
+import { PerfilProductoBinding } from './perfil_producto_binding';
 import { PerfilProductoController } from './perfil_producto_controller';
 import { PerfilProductoPage } from './perfil_producto_page';
 import { desplazamientoMaximo, FotoZoom, limitarEscala } from './zoom_imagen';
-import { Texto } from '../../ui';
 
 // Gesture handler and Reanimated have no native side under Jest: their own mocks stand in.
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>

@@ -8,10 +8,10 @@ import type { FinRegistro } from '../../data/providers/authentication_api';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { TerminosBinding } from '../terminos/terminos_binding';
 import { TerminosPage } from '../terminos/terminos_page';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { RegistroBinding } from './registro_binding';
 import { RegistroController } from './registro_controller';
 import { RegistroPage } from './registro_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 let frame: Frame;
 let controller: RegistroController;

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../frame/react';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { estilosTarjetas, TarjetaBusqueda } from '../../global_widgets/tarjeta_busqueda';
-import { SeleccionarCategoriaController } from './seleccionar_categoria_controller';
 import { colores } from '../../theme';
+import { SeleccionarCategoriaController } from './seleccionar_categoria_controller';
 
 const INFANTES = require('../../../../assets/images/infantes.png') as number;
 const MUJERES = require('../../../../assets/images/mujeres.png') as number;

@@ -4,10 +4,10 @@ import React from 'react';
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { createMemoryReachability, type MemoryReachability } from '../../../platform/reachability/memory_reachability';
+import { Texto } from '../../ui';
 import { SinConexionController } from './sin_conexion_controller';
 import { SinConexionPage } from './sin_conexion_page';
 import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
-import { Texto } from '../../ui';
 
 let frame: Frame;
 let red: MemoryReachability;

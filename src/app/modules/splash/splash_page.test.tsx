@@ -7,10 +7,10 @@ import { createMemorySecureStore } from '../../../platform/secure_store/memory_s
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { SecureStoreKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
 import { SplashPage } from './splash_page';
-import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 
 afterEach(() => jest.useRealTimers());
 

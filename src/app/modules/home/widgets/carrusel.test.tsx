@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { Texto } from '../../../ui';
 import { BannerKuvo } from './banner_kuvo';
 import { BannerKuvo2 } from './banner_kuvo2';
-import { Texto } from '../../../ui';
 
 const ANCHO = 400;
 
