@@ -1,4 +1,4 @@
-import { guestShell, openApp, resetStandins, signIn, useBrowser, waitForTestId, waitForText } from './harness';
+import { guestShell, openApp, resetStandins, signIn, toSignIn, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 

@@ -11,6 +11,7 @@ import type { PushMessaging } from '../../platform/push/types';
 export function registrarSegundoPlano(crear: () => PushMessaging = createPushMessaging): void {
   try {
     crear().setBackgroundMessageHandler(async (message) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a message comes, not at start-up
       const { PushNotificationService } = require('./push_notifications_service') as typeof import('./push_notifications_service');
       await PushNotificationService.atenderSegundoPlano(message);
     });
