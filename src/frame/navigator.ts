@@ -22,6 +22,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** A status dialog: non-dismissible by default. */
   status?: boolean;
+  /** A dialog as wide as the screen, with no side margins (view layer). */
+  anchoCompleto?: boolean;
   /** For the view layer: barrier colour and the like. */
   [extra: string]: unknown;
 }

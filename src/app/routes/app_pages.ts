@@ -43,6 +43,14 @@ import { HomeBinding } from '../modules/home/home_binding';
 import { PerfilBinding } from '../modules/perfil/perfil_binding';
 import { VenderBinding } from '../modules/vender/vender_binding';
 import { PerfilProductoBinding } from '../modules/perfil_producto/perfil_producto_binding';
+import { BalancePage } from '../modules/balance/balance_page';
+import { BalanceBinding } from '../modules/balance/balance_binding';
+import { CobrarPage } from '../modules/cobrar/cobrar_page';
+import { CobrarBinding } from '../modules/cobrar/cobrar_binding';
+import { DetallesCobrosVentasPage } from '../modules/detalle_cobros_ventas/detalle_cobros_ventas_page';
+import { DetallesCobrosVentasBinding } from '../modules/detalle_cobros_ventas/detalle_cobros_ventas_binding';
+import { InformacionBancariaPage } from '../modules/informacion_bancaria/informacion_bancaria_page';
+import { InformacionBnacariaBinding } from '../modules/informacion_bancaria/informacion_bancaria_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -79,10 +87,10 @@ export const AppPages = {
       pendiente(Rutas.preguntas, 'Preguntas frecuentes'),
       pendiente(Rutas.acerca, 'Acerca de'),
       pendiente(Rutas.historialCompras, 'Historial de compras'),
-      pendiente(Rutas.balance, 'Balance'),
-      pendiente(Rutas.informacionBancaria, 'Información bancaria'),
-      pendiente(Rutas.detalleCobrosVentas, 'Detalle de cobros y ventas'),
-      pendiente(Rutas.cobrar, 'Cobrar'),
+      ruta(Rutas.balance, BalancePage, new BalanceBinding()),
+      ruta(Rutas.informacionBancaria, InformacionBancariaPage, new InformacionBnacariaBinding()),
+      ruta(Rutas.detalleCobrosVentas, DetallesCobrosVentasPage, new DetallesCobrosVentasBinding()),
+      ruta(Rutas.cobrar, CobrarPage, new CobrarBinding()),
       pendiente(Rutas.pedidos, 'Pedidos'),
       pendiente(Rutas.direcciones, 'Direcciones'),
       pendiente(Rutas.nuevaDireccion, 'Nueva dirección'),

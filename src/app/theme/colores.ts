@@ -56,6 +56,8 @@ export const colores = {
   menta: '#E2F2E9',
   /** The sign-in screen's lower band. */
   bandaLogin: '#E6F2F4',
+  /** Pale blue of the sales tiles and bands of the seller's finances. */
+  celeste: '#E6F2F4',
 
   /** The error line under a field and its outline. */
   error: '#B00020',

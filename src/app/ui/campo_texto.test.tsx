@@ -65,7 +65,32 @@ describe('CampoTexto, bordered', () => {
   });
 });
 
+describe('CampoTexto, filled', () => {
+  test('a pill of its colour with no outline, the asked text size, and the error line under it', async () => {
+    const { rerender } = await dibujar(<CampoTexto id="cobrar.monto" variante="relleno" hint="Bs." tamano={18} />);
+    expect(marco('cobrar.monto')).toMatchObject({ backgroundColor: colores.menta, borderRadius: 50 });
+    expect(marco('cobrar.monto').borderWidth ?? 0).toBe(0);
+    expect(estilo('cobrar.monto.input')).toMatchObject({ fontSize: 18, borderWidth: 0 });
+    expect(screen.getByTestId('cobrar.monto.input').props.placeholder).toBe('Bs.');
+    expect(screen.queryByTestId('cobrar.monto.error')).toBeNull();
+    rerender(<CampoTexto id="cobrar.monto" variante="relleno" fondo="rosa" error="Requerido" />);
+    expect(marco('cobrar.monto').backgroundColor).toBe(colores.rosa);
+    expect(screen.getByTestId('cobrar.monto.error')).toHaveTextContent('Requerido');
+  });
+});
+
 describe('CampoSelector', () => {
+  test('a tile of its own height, outline and text colour, for the value and the hint alike', async () => {
+    const props = { id: 'info.banco', hint: 'Selecciona un banco', onPress: () => {}, alto: 70, colorBorde: 'gris', colorTexto: 'inactivo' } as const;
+    const { rerender } = await dibujar(<CampoSelector {...props} valor="" />);
+    expect(marco('info.banco')).toMatchObject({ minHeight: 70, borderColor: colores.gris });
+    expect(screen.getByText('Selecciona un banco')).toHaveStyle({ color: colores.inactivo });
+    rerender(<CampoSelector {...props} valor="Banco Fie" />);
+    expect(screen.getByText('Banco Fie')).toHaveStyle({ color: colores.inactivo });
+    rerender(<CampoSelector {...props} valor="Banco Fie" error="Requerido" />);
+    expect(marco('info.banco').borderColor).toBe(colores.error);
+  });
+
   test('shows its hint until a value is chosen, and opens its picker on a tap', async () => {
     const onPress = jest.fn();
     const { rerender } = await dibujar(<CampoSelector id="registro.fecha" hint="Fecha de nacimiento" valor="" icono="calendar-month" onPress={onPress} />);

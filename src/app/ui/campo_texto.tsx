@@ -42,8 +42,11 @@ export const EntradaTexto = forwardRef<TextInput, EntradaTextoProps>(function En
   );
 });
 
-/** Underlined: label over the text, icon in front, a 2-point black line under it all. Bordered: a rounded outline. */
-export type VarianteCampo = 'subrayado' | 'bordeado';
+/**
+ * Underlined: label over the text, icon in front, a 2-point black line under it all.
+ * Bordered: a rounded outline. Filled: a fully rounded pill of one colour, no outline.
+ */
+export type VarianteCampo = 'subrayado' | 'bordeado' | 'relleno';
 
 export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' | 'testID'> {
   /** testIDs: `<id>.input` (the input), `<id>.error` (the error line), `<id>.contador` (the counter), `<id>.marco` (a bordered field's outline). */
@@ -59,6 +62,8 @@ export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' |
   contador?: string;
   /** Outline width while focused (bordered fields); default as unfocused. */
   grosorEnfocado?: number;
+  /** The pill's colour (filled fields); default mint. */
+  fondo?: ColorTema;
 }
 
 /**
@@ -67,7 +72,7 @@ export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' |
  * `<CampoTexto id="login.email" etiqueta="Correo Electrónico" hint="ejemplo@correo.com" icono="alternate-email" error={mensaje} onChangeText={...} />`.
  */
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
-  { id, variante = 'subrayado', etiqueta, hint, icono, error, contador, grosorEnfocado, onFocus, onBlur, style, ...props },
+  { id, variante = 'subrayado', etiqueta, hint, icono, error, contador, grosorEnfocado, fondo = 'menta', onFocus, onBlur, style, ...props },
   ref,
 ) {
   const [enfocado, setEnfocado] = useState(false);
@@ -85,7 +90,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
         onBlur?.(e);
       }}
       {...(variante === 'subrayado' ? { tamano: 16, colorHint: 'gris' as const } : { tamano: 12, colorHint: 'hint' as const, multiline: false })}
-      style={[variante === 'subrayado' ? estilos.entradaSubrayada : estilos.entradaBordeada, style]}
+      style={[ESTILO_ENTRADA[variante], style]}
       {...props}
     />
   );
@@ -117,6 +122,17 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
       </View>
     );
   }
+  if (variante === 'relleno') {
+    return (
+      <View>
+        <View testID={`${id}.marco`} style={[estilos.pildora, { backgroundColor: colores[fondo] }]}>
+          {icono !== undefined && <MaterialIcons name={icono} size={24} color={colores.negro} style={estilos.iconoBordeado} />}
+          {entrada}
+        </View>
+        <PieCampo id={id} error={error} contador={contador} />
+      </View>
+    );
+  }
   const grosor = enfocado && grosorEnfocado !== undefined ? grosorEnfocado : 1;
   return (
     <View>
@@ -138,16 +154,29 @@ function MarcoBordeado({
   icono,
   error,
   grosor = 1,
+  colorBorde,
+  alto,
   children,
 }: {
   id: string;
   icono?: NombreIconoCampo;
   error: boolean;
   grosor?: number;
+  colorBorde?: ColorTema;
+  alto?: number;
   children: React.ReactNode;
 }) {
   return (
-    <View testID={`${id}.marco`} style={[estilos.borde, { borderWidth: grosor }, error ? estilos.bordeError : null]}>
+    <View
+      testID={`${id}.marco`}
+      style={[
+        estilos.borde,
+        { borderWidth: grosor },
+        colorBorde !== undefined && { borderColor: colores[colorBorde] },
+        alto !== undefined && { minHeight: alto },
+        error ? estilos.bordeError : null,
+      ]}
+    >
       {icono !== undefined && <MaterialIcons name={icono} size={24} color={colores.negro} style={estilos.iconoBordeado} />}
       {children}
     </View>
@@ -196,18 +225,24 @@ export interface CampoSelectorProps {
   onPress: () => void;
   icono?: NombreIconoCampo;
   error?: string | null;
+  /** The tile's least height; default as high as its text. */
+  alto?: number;
+  /** The outline's colour; default black at 45 %. */
+  colorBorde?: ColorTema;
+  /** One colour for the value and the hint; default black for a value, the hint colour for the hint. */
+  colorTexto?: ColorTema;
 }
 
 /**
  * A bordered field that is not typed into: it shows a chosen value (or its hint)
  * and opens a picker when tapped (a date, a list).
  */
-export function CampoSelector({ id, hint, valor, onPress, icono, error }: CampoSelectorProps) {
+export function CampoSelector({ id, hint, valor, onPress, icono, error, alto, colorBorde, colorTexto }: CampoSelectorProps) {
   return (
     <View>
       <Pressable testID={`${id}.input`} accessibilityRole="button" accessibilityHint={hint} onPress={onPress}>
-        <MarcoBordeado id={id} icono={icono} error={Boolean(error)}>
-          <Texto tamano={12} color={valor === '' ? 'hint' : 'negro'} numberOfLines={1} style={estilos.valorSelector}>
+        <MarcoBordeado id={id} icono={icono} error={Boolean(error)} alto={alto} colorBorde={colorBorde}>
+          <Texto tamano={12} color={colorTexto ?? (valor === '' ? 'hint' : 'negro')} numberOfLines={1} style={estilos.valorSelector}>
             {valor === '' ? hint : valor}
           </Texto>
         </MarcoBordeado>
@@ -218,6 +253,8 @@ export function CampoSelector({ id, hint, valor, onPress, icono, error }: CampoS
 }
 
 const estilos = StyleSheet.create({
+  pildora: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 20 },
+  entradaRellena: { flex: 1, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   iconoSubrayado: { marginRight: 12 },
   columna: { flex: 1 },
@@ -234,3 +271,9 @@ const estilos = StyleSheet.create({
   pie: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
   errorBordeado: { flex: 1 },
 });
+
+const ESTILO_ENTRADA: Record<VarianteCampo, StyleProp<EstiloEntrada>> = {
+  subrayado: estilos.entradaSubrayada,
+  bordeado: estilos.entradaBordeada,
+  relleno: estilos.entradaRellena,
+};

@@ -15,4 +15,5 @@ export {
   type ReferenciaEntrada,
 } from './campo_texto';
 export { CabeceraPantalla, type CabeceraPantallaProps } from './cabecera_pantalla';
+export { ListaOpciones, type ListaOpcionesProps, type Opcion } from './lista_opciones';
 // The timed messages (`./mensajes_temporales`) have no React in them; controllers import that file directly.

@@ -19,6 +19,12 @@ export const EMAIL_NO_DISPONIBLE = 'Email no disponible';
 export const NICKNAME_OCUPADO_REGISTRO = 'El nickname ingresado no está disponible';
 export const NICKNAME_OCUPADO_PERFIL = 'El Nickname ingresado no está disponible';
 export const EMAIL_OCUPADO = 'El email ingresado no está disponible';
+/** A withdrawal request that did not go through (the screen stays, with the amount and the account). */
+export const NO_SE_PUDO_REGISTRAR_COBRO = 'No se pudo registrar la solicitud de cobro, intente nuevamente';
+/** A bank account that was not saved (the form stays). */
+export const NO_SE_PUDO_GUARDAR_INFO_BANCARIA = 'No se pudo guardar la Información Bancaria, intente nuevamente';
+/** A bank account that was not deleted (its tile stays). */
+export const NO_SE_PUDO_ELIMINAR_INFO_BANCARIA = 'No se pudo eliminar la Información Bancaria';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 

@@ -96,6 +96,14 @@ test.each([
   expect(nav.stack.length).toBe(closes ? 1 : 2);
 });
 
+test('a dialog keeps side margins unless it asks to be as wide as the screen', () => {
+  const { frame } = setup();
+  const margenes = () => screen.getAllByTestId('frame.holder').map((h) => StyleSheet.flatten(h.props.style).paddingHorizontal ?? StyleSheet.flatten(h.props.style).padding);
+  act(() => void frame.dialogs.custom(() => <Text>uno</Text>));
+  act(() => void frame.dialogs.custom(() => <Text>dos</Text>, { anchoCompleto: true }));
+  expect(margenes()).toEqual([40, 0]);
+});
+
 test('a notice shows its title and message and goes after its duration', () => {
   jest.useFakeTimers();
   try {

@@ -147,7 +147,11 @@ function OverlayHost({ entry }: { entry: StackEntry }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
         onPress={onBarrier}
       />
-      <View style={entry.kind === 'sheet' ? styles.sheetHolder : styles.dialogHolder} pointerEvents="box-none">
+      <View
+        testID="frame.holder"
+        style={[entry.kind === 'sheet' ? styles.sheetHolder : styles.dialogHolder, entry.options.anchoCompleto === true && styles.fullWidth]}
+        pointerEvents="box-none"
+      >
         {render(view, handle)}
       </View>
     </View>
@@ -245,6 +249,8 @@ const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
   search: { backgroundColor: '#FFFFFF' },
   dialogHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  // A dialog as wide as the screen (option `anchoCompleto`).
+  fullWidth: { paddingHorizontal: 0 },
   sheetHolder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   alert: { backgroundColor: '#FFFFFF', borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560 },
   alertTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 16, textAlign: 'center' },
