@@ -217,6 +217,9 @@ export class FinanzasFalso {
   deleteInfoBancaria = (id: number) => this.escribir('deleteInfoBancaria', id);
 }
 
+/** A route whose page a test does not draw. */
+const PaginaVacia = () => null;
+
 export const RUTAS_FINANZAS = ['/perfil', '/balance', '/cobrar', '/detalle_cobros_ventas', '/informacion_bancaria'] as const;
 
 export interface MontajeFinanzas {
@@ -236,7 +239,7 @@ export function montarFinanzas(
   registry.clear();
   const frame = createFrame(
     registry,
-    RUTAS_FINANZAS.map((name) => ({ name, page: paginas[name] ?? null, binding: bindings[name] })),
+    RUTAS_FINANZAS.map((name) => ({ name, page: paginas[name] ?? PaginaVacia, binding: bindings[name] })),
   );
   registry.put(PedidosRepository, repo as unknown as PedidosRepository);
   void frame.navigator.offAllNamed('/perfil');
