@@ -242,7 +242,7 @@ export function CampoSelector({ id, hint, valor, onPress, icono, error, alto, co
     <View>
       <Pressable testID={`${id}.input`} accessibilityRole="button" accessibilityHint={hint} onPress={onPress}>
         <MarcoBordeado id={id} icono={icono} error={Boolean(error)} alto={alto} colorBorde={colorBorde}>
-          <Texto tamano={12} color={colorTexto ?? (valor === '' ? 'hint' : 'negro')} numberOfLines={1} style={estilos.valorSelector}>
+          <Texto tamano={12} color={colorTexto ?? (valor === '' ? 'hint' : 'negro')} numberOfLines={1} style={[estilos.valorSelector, icono === undefined && estilos.valorSinIcono]}>
             {valor === '' ? hint : valor}
           </Texto>
         </MarcoBordeado>
@@ -254,7 +254,8 @@ export function CampoSelector({ id, hint, valor, onPress, icono, error, alto, co
 
 const estilos = StyleSheet.create({
   pildora: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 20 },
-  entradaRellena: { flex: 1, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
+  // No outline in any state: a browser's focus ring ("auto" style) ignores a zero width, a solid one does not.
+  entradaRellena: { flex: 1, paddingVertical: 12, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   iconoSubrayado: { marginRight: 12 },
   columna: { flex: 1 },
@@ -268,6 +269,7 @@ const estilos = StyleSheet.create({
   iconoBordeado: { marginHorizontal: 6 },
   entradaBordeada: { flex: 1, paddingVertical: 8 },
   valorSelector: { flex: 1, paddingVertical: 10 },
+  valorSinIcono: { paddingHorizontal: 8 },
   pie: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
   errorBordeado: { flex: 1 },
 });

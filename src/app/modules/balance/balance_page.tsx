@@ -70,7 +70,7 @@ function Cuerpo({ controller }: { controller: BalanceController }) {
       <View style={estilos.fila}>
         <Pressable testID="balance.detalle" accessibilityRole="button" onPress={() => controller.abrirDetalle()} style={[estilos.baldosa, estilos.detalle]}>
           <MaterialIcons name="insights" size={32} color={colores.negro} />
-          <Texto tamano={12} peso="bold" alinear="center" numberOfLines={1} adjustsFontSizeToFit>
+          <Texto tamano={11} peso="bold" alinear="center" numberOfLines={1} adjustsFontSizeToFit>
             Detalle de cobros y ventas
           </Texto>
         </Pressable>
@@ -169,7 +169,7 @@ const estilos = StyleSheet.create({
   cuerpo: { paddingTop: ALTO_TARJETA / 2 + 20, paddingHorizontal: 20, paddingBottom: 30 },
   cargando: { marginTop: 40 },
   fila: { flexDirection: 'row', gap: 15, marginBottom: 20 },
-  baldosa: { flex: 1, height: 90, borderRadius: 15, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, gap: 6 },
+  baldosa: { flex: 1, height: 90, borderRadius: 15, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, gap: 6 },
   detalle: { backgroundColor: colores.celeste },
   cuenta: { backgroundColor: colores.blanco, borderRadius: 15, marginBottom: 20, overflow: 'hidden' },
   barraCuenta: {

@@ -73,14 +73,15 @@ test('two accounts: the title follows the choice, the chosen tile is black, the 
   escribir('100');
   fireEvent.press(screen.getByTestId('cobrar.cobrar'));
   const dialogo = within(screen.getByTestId('cobrar.cuentas'));
-  expect(screen.getByTestId('cobrar.cuentas.titulo')).toHaveTextContent(`${TITULO}Unión ahorro`, { normalizeWhitespace: false });
+  const titulo = () => screen.getByTestId('cobrar.cuentas.titulo').props.children;
+  expect(titulo()).toBe(`${TITULO}Unión ahorro`);
   dialogo.getByText('o');
   dialogo.getByText('Seleccionar otra cuenta');
   dialogo.getByText(OTRA);
   expect(fondo('cobrar.cuentas.opcion.1')).toBe(colores.negro);
   expect(fondo('cobrar.cuentas.opcion.2')).toBe(colores.blanco);
   fireEvent.press(screen.getByTestId('cobrar.cuentas.opcion.2'));
-  expect(screen.getByTestId('cobrar.cuentas.titulo')).toHaveTextContent(`${TITULO}Mercantil corriente`, { normalizeWhitespace: false });
+  expect(titulo()).toBe(`${TITULO}Mercantil corriente`);
   expect(fondo('cobrar.cuentas.opcion.2')).toBe(colores.negro);
   expect(within(screen.getByTestId('cobrar.cuentas.opcion.2')).getByText('Mercantil corriente')).toHaveStyle({ color: colores.blanco });
 

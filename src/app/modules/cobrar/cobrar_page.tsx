@@ -79,9 +79,17 @@ function DialogoCuentas({ controller }: { controller: CobrarController }) {
           testID="cobrar.cuentas.aceptar"
           activo={cuentaSeleccionada !== null}
           onPress={() => void controller.guardarCobro()}
+          relleno={{ vertical: 8 }}
           style={estilos.boton}
         />
-        <BotonFormulario texto="Cancelar" testID="cobrar.cuentas.cancelar" color="rosa" onPress={() => controller.cancelarDialogo()} style={estilos.boton} />
+        <BotonFormulario
+          texto="Cancelar"
+          testID="cobrar.cuentas.cancelar"
+          color="rosa"
+          relleno={{ vertical: 8 }}
+          onPress={() => controller.cancelarDialogo()}
+          style={estilos.boton}
+        />
       </View>
     </View>
   );
