@@ -254,8 +254,7 @@ export function CampoSelector({ id, hint, valor, onPress, icono, error, alto, co
 
 const estilos = StyleSheet.create({
   pildora: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 20 },
-  // No outline in any state: a browser's focus ring ("auto" style) ignores a zero width, a solid one does not.
-  entradaRellena: { flex: 1, paddingVertical: 12, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  entradaRellena: { flex: 1, paddingVertical: 12, borderWidth: 0 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   iconoSubrayado: { marginRight: 12 },
   columna: { flex: 1 },

@@ -10,14 +10,8 @@ import {
   type VistasInformacionBancaria,
 } from './informacion_bancaria_controller';
 
-/** The form's outlined text fields: 2 points while focused (the outline alone, no browser ring), small grey hints. */
-const CAMPO: Partial<CampoTextoProps> = {
-  variante: 'bordeado',
-  grosorEnfocado: 2,
-  colorHint: 'gris',
-  tamano: 13,
-  style: { outlineStyle: 'solid', outlineWidth: 0 },
-};
+/** The form's outlined text fields: 2 points while focused, small grey hints. */
+const CAMPO: Partial<CampoTextoProps> = { variante: 'bordeado', grosorEnfocado: 2, colorHint: 'gris', tamano: 13 };
 /** The picker tiles: white, 70 high, grey outline, text in black at 45 %. */
 const TILE = { alto: 70, colorBorde: 'gris', colorTexto: 'inactivo' } as const;
 
