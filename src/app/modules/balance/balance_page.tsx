@@ -9,7 +9,7 @@ import { colores, kboxShadow } from '../../theme';
 import { BotonFormulario, CabeceraPantalla, Texto } from '../../ui';
 import { ACTUALIZACION_BALANCE, BalanceController } from './balance_controller';
 
-/** Half the balance card's height: the part that lies over the black band. */
+/** The balance card's height; its upper half lies over the black band. */
 const ALTO_TARJETA = 130;
 
 /** "/balance": the balance card over the header, the finance tiles, the bank accounts and the reload icon. */
