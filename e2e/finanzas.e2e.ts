@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId } from './harness';
+import { backendLog, e2e, resetStandins, signIn, useBrowser, visible as todos } from './harness';
 
 const s = useBrowser();
 
@@ -8,20 +8,9 @@ beforeEach(resetStandins);
 
 const REGISTRADO = 'Te notificaremos cuando tu transferencia haya sido aplicada. Puedes consultar nuestras políticas de cobro.';
 
-interface EntradaLog {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function logBackend(): Promise<EntradaLog[]> {
-  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
-  return (await res.json()) as EntradaLog[];
-}
-
 /** The bodies the backend received on a path. */
 async function cuerpos(path: string): Promise<Record<string, unknown>[]> {
-  return (await logBackend()).filter((e) => e.path === `/api/auth${path}`).map((e) => e.body as Record<string, unknown>);
+  return (await backendLog()).filter((e) => e.path === `/api/auth${path}`).map((e) => e.body as Record<string, unknown>);
 }
 
 async function falla(path: string, status: number): Promise<void> {
@@ -33,9 +22,9 @@ async function falla(path: string, status: number): Promise<void> {
   if (!res.ok) throw new Error(`fault: ${res.status}`);
 }
 
-/** A visible element by testID (pages under the top one stay mounted, hidden). */
+/** The visible element with this testID (pages under the top one stay mounted, hidden). */
 function visible(page: Page, id: string): Locator {
-  return page.locator(`[data-testid="${id}"]:visible`).first();
+  return todos(page, id).first();
 }
 
 async function expectText(el: Locator, texto: string): Promise<void> {
@@ -44,15 +33,7 @@ async function expectText(el: Locator, texto: string): Promise<void> {
 
 /** Lucía signs in and opens "Balance" from her profile. */
 async function abrirBalance(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 15_000);
-  await visible(page, 'navbar.buscar').click();
-  await visible(page, 'login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await visible(page, 'login.email.input').fill('lucia.vendedora@kuvo.test');
-  await visible(page, 'login.password.input').fill('Vende1234');
-  await visible(page, 'login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
+  await signIn(page, 'lucia.vendedora@kuvo.test', 'Vende1234');
   await visible(page, 'navbar.perfil').click();
   await visible(page, 'perfil.balance').click();
   await expectText(visible(page, 'balance.saldo'), '350.50 Bs.');
@@ -117,7 +98,7 @@ test('a refused withdrawal says so and keeps the amount and the account; the ret
   await page.getByText('No se pudo registrar la solicitud de cobro, intente nuevamente', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   expect(await visible(page, 'cobrar.monto.input').inputValue()).toBe('50');
   // The answer came (an error status): the withdrawals were read again before a retry could go.
-  const caminos = (await logBackend()).map((e) => e.path.replace('/api/auth', ''));
+  const caminos = (await backendLog()).map((e) => e.path.replace('/api/auth', ''));
   expect(caminos.slice(caminos.indexOf('/solicitar_cobro_vendedor'))).toEqual(['/solicitar_cobro_vendedor', '/listado_cobros_vendedor']);
 
   await visible(page, 'cobrar.cuentas.aceptar').click();

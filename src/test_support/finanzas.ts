@@ -132,23 +132,6 @@ export function fallo(llego: boolean): Resultado<void> {
   return { ok: false, error: new Error(llego ? 'timeout' : 'cannot-connect'), mayHaveReachedServer: llego };
 }
 
-/** An answer the test gives later: `pendiente` resolves it. */
-export interface Espera<T> {
-  readonly promise: Promise<T>;
-  resolver(valor: T): void;
-  rechazar(error: unknown): void;
-}
-
-export function espera<T>(): Espera<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promise, resolver, rechazar };
-}
-
 type Respuesta<T> = T | Error | (() => Promise<T>);
 
 async function responder<T>(r: Respuesta<T>): Promise<T> {

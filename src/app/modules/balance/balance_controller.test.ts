@@ -1,5 +1,6 @@
 import { registry, type Frame } from '../../../frame';
-import { asentar, cuenta, espera, fallo, FinanzasFalso, montarFinanzas, OK, pila, saldo } from '../../../test_support/finanzas';
+import { asentar, cuenta, fallo, FinanzasFalso, montarFinanzas, OK, pila, saldo } from '../../../test_support/finanzas';
+import { deferred } from '../../../test_support/fixtures';
 import { colores } from '../../theme/colores';
 import { BalanceBinding } from './balance_binding';
 import { BalanceController } from './balance_controller';
@@ -53,22 +54,22 @@ describe('loads', () => {
 
   test('a pull keeps the old figures until the new ones are in; the reload icon empties the body first', async () => {
     const c = await abrir();
-    const nuevo = espera<ReturnType<typeof saldo>>();
+    const nuevo = deferred<ReturnType<typeof saldo>>();
     repo.saldo = () => nuevo.promise;
     const pull = c.refreshBalance();
     await asentar();
     expect(c.saldo?.monto).toBe(350.5);
-    nuevo.resolver(saldo('250.50'));
+    nuevo.resolve(saldo('250.50'));
     await pull;
     expect(c.saldo?.monto).toBe(250.5);
     expect(updates).toBe(2);
 
-    const otro = espera<ReturnType<typeof saldo>>();
+    const otro = deferred<ReturnType<typeof saldo>>();
     repo.saldo = () => otro.promise;
     const recarga = c.refreshBalance2();
     expect(c.saldo).toBeNull();
     expect(updates).toBe(3);
-    otro.resolver(saldo('10'));
+    otro.resolve(saldo('10'));
     await recarga;
     expect(c.saldo?.monto).toBe(10);
     expect(updates).toBe(4);
@@ -175,7 +176,7 @@ describe('accounts', () => {
   test('"Eliminar": status, the call, the outcome for 2 s with the list already reloaded under it; taps meanwhile are ignored', async () => {
     jest.useFakeTimers();
     const c = await abrir();
-    const borrado = espera<typeof OK>();
+    const borrado = deferred<typeof OK>();
     repo.escrituras = [() => borrado.promise];
     c.deleteInfoBancaria(2);
     pulsar('balance.eliminar.confirmar');
@@ -185,7 +186,7 @@ describe('accounts', () => {
     expect(pila(frame)).toHaveLength(3);
 
     repo.cuentas = [];
-    borrado.resolver(OK);
+    borrado.resolve(OK);
     await asentar();
     expect(pila(frame)).toEqual(['/perfil', '/balance', 'estado:La Información se eliminó exitosamente']);
     expect(repo.llamadas.filter((l) => l[0] === 'deleteInfoBancaria')).toEqual([['deleteInfoBancaria', 2]]);

@@ -4,7 +4,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
-import { asentar, cuenta, espera, FinanzasFalso, montarFinanzas, pila, saldo } from '../../../test_support/finanzas';
+import { asentar, cuenta, FinanzasFalso, montarFinanzas, pila, saldo } from '../../../test_support/finanzas';
+import { deferred } from '../../../test_support/fixtures';
 import { colores } from '../../theme/colores';
 import { BalanceBinding } from './balance_binding';
 import { BalancePage } from './balance_page';
@@ -36,7 +37,7 @@ afterEach(() => {
 });
 
 test('before the first load ends: the card with the zero balance and count 0 over the band, a spinner in the body', async () => {
-  const nunca = espera<number>();
+  const nunca = deferred<number>();
   await abrir((r) => (r.vendidos = () => nunca.promise));
   expect(screen.getByTestId('balance.page.titulo')).toHaveTextContent('Balance');
   expect(StyleSheet.flatten(screen.getByTestId('balance.page.banda').props.style).height).toBe(200);
@@ -124,17 +125,17 @@ test('the taps reach their operations: detail, withdrawal, new account, edit, de
 
 test('the reload icon empties the body first; a pull keeps the figures while it reloads', async () => {
   await abrir();
-  const lento = espera<ReturnType<typeof saldo>>();
+  const lento = deferred<ReturnType<typeof saldo>>();
   repo.saldo = () => lento.promise;
   fireEvent.press(screen.getByTestId('balance.recargar'));
   await act(asentar);
   expect(screen.getByTestId('balance.cargando')).toBeTruthy();
   expect(screen.getByTestId('balance.saldo')).toHaveTextContent('0.0 Bs.');
   expect(screen.getByTestId('balance.vendidos')).toHaveTextContent('3 Producto(s) vendido(s)');
-  await act(async () => lento.resolver(saldo('200')));
+  await act(async () => lento.resolve(saldo('200')));
   expect(screen.getByTestId('balance.saldo')).toHaveTextContent('200.00 Bs.');
 
-  const otro = espera<ReturnType<typeof saldo>>();
+  const otro = deferred<ReturnType<typeof saldo>>();
   repo.saldo = () => otro.promise;
   const refresco = screen.UNSAFE_getByType(RefreshControl);
   act(() => refresco.props.onRefresh());
@@ -142,7 +143,7 @@ test('the reload icon empties the body first; a pull keeps the figures while it 
   await act(asentar);
   expect(screen.getByTestId('balance.saldo')).toHaveTextContent('200.00 Bs.');
   expect(screen.queryByTestId('balance.cargando')).toBeNull();
-  await act(async () => otro.resolver(saldo('150')));
+  await act(async () => otro.resolve(saldo('150')));
   expect(screen.getByTestId('balance.saldo')).toHaveTextContent('150.00 Bs.');
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

@@ -3,13 +3,13 @@ import {
   asentar,
   cobroPendiente,
   cuenta,
-  espera,
   fallo,
   FinanzasFalso,
   montarFinanzas,
   OK,
   pila,
 } from '../../../test_support/finanzas';
+import { deferred } from '../../../test_support/fixtures';
 import { CobrarController, TEXTO_COBRO_REGISTRADO } from './cobrar_controller';
 
 let frame: Frame;
@@ -104,13 +104,13 @@ describe('the request', () => {
   test('"Aceptar": status, the withdrawals read, the request to the account chosen last, the outcome for 4 s, then both close', async () => {
     const c = await listo('100');
     c.seleccionarCuenta(MERCANTIL);
-    const envio = espera<typeof OK>();
+    const envio = deferred<typeof OK>();
     repo.escrituras = [() => envio.promise];
     const hecho = c.guardarCobro();
     expect(pila(frame)).toEqual(['/perfil', '/balance', '/cobrar', 'dialogo', 'estado:Guardando solicitud de cobro']);
     void c.guardarCobro();
     await asentar();
-    envio.resolver(OK);
+    envio.resolve(OK);
     await asentar();
     expect(repo.llamadas).toEqual([['getCobrosVendedor'], ['guardarCobro', 2, 100]]);
     expect(pila(frame)).toEqual(['/perfil', '/balance', '/cobrar', 'dialogo', EXITO]);

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
-import { asentar, cobroFinalizado, cobroPendiente, espera, FinanzasFalso, montarFinanzas, venta } from '../../../test_support/finanzas';
+import { asentar, cobroFinalizado, cobroPendiente, FinanzasFalso, montarFinanzas, venta } from '../../../test_support/finanzas';
+import { deferred } from '../../../test_support/fixtures';
 import { colores } from '../../theme/colores';
 import { DetallesCobrosVentasBinding } from './detalle_cobros_ventas_binding';
 import { DetallesCobrosVentasPage } from './detalle_cobros_ventas_page';
@@ -32,7 +33,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('until the load ends: the zero totals and no list', async () => {
-  const nunca = espera<{ pendiente: string; cobrado: string; vendido: string }>();
+  const nunca = deferred<{ pendiente: string; cobrado: string; vendido: string }>();
   await abrir((r) => (r.totales = () => nunca.promise));
   expect(texto('detalle_cobros.page.titulo')).toHaveTextContent('Detalle de cobros y ventas');
   expect(StyleSheet.flatten(texto('detalle_cobros.page.banda').props.style).height).toBe(130);

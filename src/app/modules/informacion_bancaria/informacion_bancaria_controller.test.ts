@@ -1,6 +1,7 @@
 import { registry, type Frame } from '../../../frame';
 import type { ListaInfoBancarias } from '../../data/models/lista_info_bancarias';
-import { asentar, cuenta, espera, fallo, FinanzasFalso, montarFinanzas, OK, pila } from '../../../test_support/finanzas';
+import { asentar, cuenta, fallo, FinanzasFalso, montarFinanzas, OK, pila } from '../../../test_support/finanzas';
+import { deferred } from '../../../test_support/fixtures';
 import { colores } from '../../theme/colores';
 import {
   BANCOS,
@@ -168,14 +169,14 @@ describe('saving', () => {
   test('a new account: status, the seven values in order, the outcome for 2 s, then the form closes; taps meanwhile do nothing', async () => {
     const c = abrir();
     llenar(c);
-    const envio = espera<typeof OK>();
+    const envio = deferred<typeof OK>();
     repo.escrituras = [() => envio.promise];
     void c.guardar();
     expect(c.guardando).toBe(true);
     expect(c.puedeGuardar).toBe(false);
     expect(pila(frame).at(-1)).toBe('estado:Guardando Información Bancaria');
     void c.guardar();
-    envio.resolver(OK);
+    envio.resolve(OK);
     await asentar();
     expect(repo.llamadas).toEqual([['guardarInfoBancaria', ...NUEVA]]);
     expect(pila(frame).at(-1)).toBe('estado:La Información se guardó exitosamente');
