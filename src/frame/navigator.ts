@@ -24,6 +24,8 @@ export interface OverlayOptions {
   status?: boolean;
   /** A dialog as wide as the screen, with no side margins (view layer). */
   anchoCompleto?: boolean;
+  /** For the view layer: the free space between a dialog and the screen's edges (default 40). */
+  inset?: number;
   /** For the view layer: barrier colour and the like. */
   [extra: string]: unknown;
 }

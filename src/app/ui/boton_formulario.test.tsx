@@ -56,6 +56,19 @@ describe('BotonFormulario', () => {
     expect(StyleSheet.flatten(boton.props.style)).toMatchObject({ height: 48, borderRadius: 10, flex: 1 });
     expect(StyleSheet.flatten(boton.props.style).paddingHorizontal).toBeUndefined();
   });
+
+  test('white with black text; the outline and the radius stay whatever the state', () => {
+    for (const activo of [true, false]) {
+      const { boton } = montar({ color: 'blanco', bordeado: true, radio: 20, activo });
+      expect(StyleSheet.flatten(boton.props.style)).toMatchObject({
+        backgroundColor: activo ? colores.blanco : colores.inactivo,
+        borderWidth: 1,
+        borderColor: colores.negro,
+        borderRadius: 20,
+      });
+      expect(screen.getByText('Ingresar')).toHaveStyle({ color: colores.negro });
+    }
+  });
 });
 
 test('an observable flag: the button follows it on its own, in look and in acting', () => {

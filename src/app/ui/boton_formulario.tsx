@@ -55,6 +55,10 @@ export interface BotonFormularioProps {
   pesoTexto?: Peso;
   /** The pill's inner spacing; default 20 across and 5 down. */
   relleno?: { horizontal?: number; vertical?: number };
+  /** The corner radius, in place of the shape's own (50 for a pill, 10 for a rectangle). */
+  radio?: number;
+  /** A thin (1-point) black outline, in every state. */
+  bordeado?: boolean;
   /** Outer layout only (margins, width). */
   style?: StyleProp<ViewStyle>;
 }
@@ -79,6 +83,8 @@ export function BotonFormulario({
   tamanoTexto = 20,
   pesoTexto = 'bold',
   relleno,
+  radio,
+  bordeado = false,
   style,
 }: BotonFormularioProps) {
   const activo = useBandera(activoDado);
@@ -96,7 +102,14 @@ export function BotonFormulario({
       accessibilityState={{ disabled: inerte, busy: trabajando }}
       disabled={inerte}
       onPress={onPress}
-      style={[forma === 'pildora' ? estilos.pildora : estilos.rectangulo, espacio, { backgroundColor: fondo }, style]}
+      style={[
+        forma === 'pildora' ? estilos.pildora : estilos.rectangulo,
+        espacio,
+        { backgroundColor: fondo },
+        radio !== undefined && { borderRadius: radio },
+        bordeado && estilos.borde,
+        style,
+      ]}
     >
       {trabajando ? (
         <View style={{ minHeight: tamanoTexto * 1.2 }}>
@@ -114,4 +127,5 @@ export function BotonFormulario({
 const estilos = StyleSheet.create({
   pildora: { borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   rectangulo: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  borde: { borderWidth: 1, borderColor: colores.negro },
 });

@@ -60,6 +60,8 @@ export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' |
   error?: string | null;
   /** The character counter under the field, e.g. "3/8". */
   contador?: string;
+  /** The counter's size; default 12. */
+  tamanoContador?: number;
   /** Outline width while focused (bordered fields); default as unfocused. */
   grosorEnfocado?: number;
   /** The pill's colour (filled fields); default mint. */
@@ -72,7 +74,7 @@ export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' |
  * `<CampoTexto id="login.email" etiqueta="Correo Electrónico" hint="ejemplo@correo.com" icono="alternate-email" error={mensaje} onChangeText={...} />`.
  */
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
-  { id, variante = 'subrayado', etiqueta, hint, icono, error, contador, grosorEnfocado, fondo = 'menta', onFocus, onBlur, style, ...props },
+  { id, variante = 'subrayado', etiqueta, hint, icono, error, contador, tamanoContador = 12, grosorEnfocado, fondo = 'menta', onFocus, onBlur, style, ...props },
   ref,
 ) {
   const [enfocado, setEnfocado] = useState(false);
@@ -114,7 +116,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
           </Texto>
         ) : null}
         {contador !== undefined && (
-          <Texto tamano={12} color="hint" alinear="right" testID={`${id}.contador`}>
+          <Texto tamano={tamanoContador} color="hint" alinear="right" testID={`${id}.contador`}>
             {contador}
           </Texto>
         )}
@@ -144,7 +146,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
       <MarcoBordeado id={id} icono={icono} error={Boolean(error)} grosor={grosor}>
         {entrada}
       </MarcoBordeado>
-      <PieCampo id={id} error={error} contador={contador} />
+      <PieCampo id={id} error={error} contador={contador} tamanoContador={tamanoContador} />
     </View>
   );
 });
@@ -184,7 +186,17 @@ function MarcoBordeado({
 }
 
 /** The error line and the counter under a bordered field. */
-function PieCampo({ id, error, contador }: { id: string; error?: string | null; contador?: string }) {
+function PieCampo({
+  id,
+  error,
+  contador,
+  tamanoContador = 12,
+}: {
+  id: string;
+  error?: string | null;
+  contador?: string;
+  tamanoContador?: number;
+}) {
   if (!error && contador === undefined) return null;
   return (
     <View style={estilos.pie}>
@@ -192,7 +204,7 @@ function PieCampo({ id, error, contador }: { id: string; error?: string | null; 
         {error ?? ''}
       </Texto>
       {contador !== undefined && (
-        <Texto tamano={12} color="hint" testID={`${id}.contador`}>
+        <Texto tamano={tamanoContador} color="hint" testID={`${id}.contador`}>
           {contador}
         </Texto>
       )}

@@ -17,3 +17,9 @@ export function colorDesdeEntero(texto: string): string | null {
   const alpha = parseInt(v.slice(0, 2), 16) / 255;
   return `rgba(${parseInt(v.slice(2, 4), 16)},${parseInt(v.slice(4, 6), 16)},${parseInt(v.slice(6, 8), 16)},${alpha})`;
 }
+
+/** The one zoom level of the maps: their cameras start and move at it. */
+export const ZOOM_MAPA = 14;
+
+/** Where the address screens' maps start, and the editor's pin until a tap places it. */
+export const PUNTO_INICIAL_DIRECCIONES = { latitude: -17.770671292226485, longitude: -63.178497349158064 } as const;

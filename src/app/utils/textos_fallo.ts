@@ -25,6 +25,8 @@ export const NO_SE_PUDO_REGISTRAR_COBRO = 'No se pudo registrar la solicitud de 
 export const NO_SE_PUDO_GUARDAR_INFO_BANCARIA = 'No se pudo guardar la Información Bancaria, intente nuevamente';
 /** A bank account that was not deleted (its tile stays). */
 export const NO_SE_PUDO_ELIMINAR_INFO_BANCARIA = 'No se pudo eliminar la Información Bancaria';
+/** An address that the editor could not save (created or changed); the editor stays open. */
+export const NO_SE_PUDO_GUARDAR_DIRECCION = 'No se pudo guardar la dirección, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 

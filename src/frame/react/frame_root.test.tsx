@@ -104,6 +104,12 @@ test('a dialog keeps side margins unless it asks to be as wide as the screen', (
   expect(margenes()).toEqual([40, 0]);
 });
 
+test('a dialog that names its own inset keeps that much free all round', () => {
+  const { frame } = setup();
+  act(() => void frame.dialogs.custom(() => <Text>mapa</Text>, { inset: 10 }));
+  expect(StyleSheet.flatten(screen.getByTestId('frame.holder').props.style).padding).toBe(10);
+});
+
 test('a notice shows its title and message and goes after its duration', () => {
   jest.useFakeTimers();
   try {

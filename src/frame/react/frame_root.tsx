@@ -139,6 +139,7 @@ function OverlayHost({ entry }: { entry: StackEntry }) {
   }
   const status = entry.kind === 'statusDialog';
   const barrier = (entry.options.barrierColor as string | undefined) ?? (status ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.54)');
+  const inset = entry.options.inset;
   return (
     <View style={StyleSheet.absoluteFill} testID={view.testID}>
       <Pressable
@@ -149,7 +150,11 @@ function OverlayHost({ entry }: { entry: StackEntry }) {
       />
       <View
         testID="frame.holder"
-        style={[entry.kind === 'sheet' ? styles.sheetHolder : styles.dialogHolder, entry.options.anchoCompleto === true && styles.fullWidth]}
+        style={[
+          entry.kind === 'sheet' ? styles.sheetHolder : styles.dialogHolder,
+          entry.options.anchoCompleto === true && styles.fullWidth,
+          entry.kind !== 'sheet' && inset !== undefined && { padding: inset },
+        ]}
         pointerEvents="box-none"
       >
         {render(view, handle)}
