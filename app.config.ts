@@ -65,6 +65,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportPhone: env('KUVO_SUPPORT_PHONE', '70000000'),
     supportEmail: env('KUVO_SUPPORT_EMAIL', 'soporte@kuvo.test'),
     keyHash: env('KUVO_KEY_HASH', ''),
+    // The pick-up store; left out, the app's own default store stands.
+    storeLatitude: process.env.KUVO_STORE_LATITUDE,
+    storeLongitude: process.env.KUVO_STORE_LONGITUDE,
+    storeAddress: process.env.KUVO_STORE_ADDRESS,
     push: {
       apiKey: env('KUVO_PUSH_API_KEY', ''),
       appId: env('KUVO_PUSH_APP_ID', ''),
