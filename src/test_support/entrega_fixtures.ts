@@ -95,7 +95,8 @@ export class DireccionesFalsas {
 
 /**
  * The app-wide cart over `store`, with what it looks up at creation; the member has no
- * favourites and no notifications. Call after the frame is made.
+ * favourites and no notifications. Call after the frame is made; a repository registered
+ * before stays.
  */
 export function registrarCarrito(store: SecureStore): CarritoController {
   registry.put(SecureStoreKey, store);
