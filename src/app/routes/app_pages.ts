@@ -8,6 +8,8 @@ import { PerfilPage } from '../modules/perfil/perfil_page';
 import { HomePage } from '../modules/home/home_page';
 import { FavoritosPage } from '../modules/favoritos/favoritos_page';
 import { DetalleCarritoPage } from '../modules/detalle_carrito/detalle_carrito_page';
+import { FormasEntregaPage } from '../modules/formas_entrega/formas_entrega_page';
+import { NuevaDireccionPage } from '../modules/nueva_direccion/nueva_direccion_page';
 import { SeleccionarCategoriaPage } from '../modules/seleccionar_categoria/seleccionar_categoria_page';
 import { BusquedaProductoPage } from '../modules/busqueda_productos/busqueda_producto_page';
 import { BuscarPage } from '../modules/buscar/buscar_page';
@@ -38,6 +40,8 @@ import { BuscarBinding } from '../modules/buscar/buscar_binding';
 import { BusquedaProductoBinding } from '../modules/busqueda_productos/busqueda_producto_binding';
 import { SeleccionarCategoriaBinding } from '../modules/seleccionar_categoria/seleccionar_categoria_binding';
 import { DetalleCarritoBinding } from '../modules/detalle_carrito/detalle_carrito_binding';
+import { FormasEntregaBinding } from '../modules/formas_entrega/formas_entrega_binding';
+import { NuevaDireccionBinding } from '../modules/nueva_direccion/nueva_direccion_binding';
 import { FavoritoBinding } from '../modules/favoritos/favoritos_binding';
 import { HomeBinding } from '../modules/home/home_binding';
 import { PerfilBinding } from '../modules/perfil/perfil_binding';
@@ -75,7 +79,7 @@ export const AppPages = {
       ruta(Rutas.home, HomePage, new HomeBinding()),
       ruta(Rutas.perfilProducto, PerfilProductoPage, new PerfilProductoBinding()),
       ruta(Rutas.detalleCarrito, DetalleCarritoPage, new DetalleCarritoBinding()),
-      pendiente(Rutas.formasEntrega, 'Formas de entrega'),
+      ruta(Rutas.formasEntrega, FormasEntregaPage, new FormasEntregaBinding()),
       ruta(Rutas.perfil, PerfilPage, new PerfilBinding()),
       ruta(Rutas.buscar, BuscarPage, new BuscarBinding()),
       pendiente(Rutas.busquedaPerfil, 'Búsqueda de perfiles'),
@@ -93,7 +97,7 @@ export const AppPages = {
       ruta(Rutas.cobrar, CobrarPage, new CobrarBinding()),
       pendiente(Rutas.pedidos, 'Pedidos'),
       pendiente(Rutas.direcciones, 'Direcciones'),
-      pendiente(Rutas.nuevaDireccion, 'Nueva dirección'),
+      ruta(Rutas.nuevaDireccion, NuevaDireccionPage, new NuevaDireccionBinding()),
       ruta(Rutas.registro, RegistroPage, new RegistroBinding()),
       ruta(Rutas.terminos, TerminosPage, new TerminosBinding()),
       pendiente(Rutas.calificaciones, 'Calificaciones'),

@@ -23,6 +23,12 @@ import { BottomNavigationBinding } from './bottom_navigation_binding';
 import { BottomNavigationController } from './bottom_navigation_controller';
 import { BottomNavigationPage } from './bottom_navigation_page';
 
+// The cart tab shows its products' photos from the backend host.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { backendOrigin: 'https://kuvo.test', apiBasePath: '/api/auth', gatewayOrigin: 'https://pagos.test' } } },
+}));
+
 const TABS = ['home', 'vender', 'buscar', 'detalle_carrito', 'perfil'];
 const TAB_CONTROLLERS = [HomeController, VenderController, BuscarController, DetalleCarritoController, PerfilController];
 
