@@ -10,7 +10,7 @@ import {
   type VistaContacto,
 } from '../global_controller/verificacion_contacto';
 import { colores } from '../theme/colores';
-import { BotonFormulario, CampoTexto, Texto } from '../ui';
+import { BotonFormulario, CampoTexto, Texto, type CampoTextoProps } from '../ui';
 
 interface Mensajes {
   telefono: string | null;
@@ -53,43 +53,29 @@ export function DialogoContacto({ contacto, handle }: { contacto: VerificacionCo
         Confirma tu número telefónico al que debemos contactarte:
       </Texto>
       <View style={estilos.espacio10} />
-      <CampoTexto
+      <CampoContacto
         id={`${id}.telefono`}
-        variante="bordeado"
         hint="Ingresa tu número"
-        icono="person"
-        value={telefono}
-        onChangeText={cambiarTelefono}
+        valor={telefono}
+        largo={LARGO_TELEFONO}
         error={mensajes.telefono}
-        contador={`${telefono.length}/${LARGO_TELEFONO}`}
-        tamanoContador={9}
-        grosorEnfocado={2}
-        maxLength={LARGO_TELEFONO}
+        onChangeText={cambiarTelefono}
         keyboardType="numeric"
-        numberOfLines={1}
-        style={estilos.entrada}
       />
       <Texto tamano={12} peso="bold">
         Confirma tu correo electrónico:
       </Texto>
       <View style={estilos.espacio10} />
-      <CampoTexto
+      <CampoContacto
         id={`${id}.email`}
-        variante="bordeado"
         hint="Ingresa tu email"
-        icono="person"
-        value={email}
-        onChangeText={cambiarEmail}
+        valor={email}
+        largo={LARGO_EMAIL}
         error={mensajes.email}
-        contador={`${email.length}/${LARGO_EMAIL}`}
-        tamanoContador={9}
-        grosorEnfocado={2}
-        maxLength={LARGO_EMAIL}
+        onChangeText={cambiarEmail}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={contacto.autocorreccionEmail}
-        numberOfLines={1}
-        style={estilos.entrada}
       />
       <View style={estilos.espacio20} />
       <View style={estilos.confirmar}>
@@ -111,6 +97,28 @@ export function DialogoContacto({ contacto, handle }: { contacto: VerificacionCo
   );
 }
 
+interface CampoContactoProps extends Pick<CampoTextoProps, 'id' | 'hint' | 'error' | 'onChangeText' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'> {
+  valor: string;
+  largo: number;
+}
+
+/** One line, a counter, a thicker outline while focused. */
+function CampoContacto({ valor, largo, ...props }: CampoContactoProps) {
+  return (
+    <CampoTexto
+      variante="bordeado"
+      icono="person"
+      value={valor}
+      contador={`${valor.length}/${largo}`}
+      tamanoContador={9}
+      grosorEnfocado={2}
+      maxLength={largo}
+      numberOfLines={1}
+      {...props}
+    />
+  );
+}
+
 /** The contact check drawn as its dialog. */
 export const vistaContacto: VistaContacto = (contacto, handle) => <DialogoContacto contacto={contacto} handle={handle} />;
 
@@ -123,7 +131,6 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 30,
     paddingVertical: 15,
   },
-  entrada: { backgroundColor: colores.blanco },
   espacio10: { height: 10 },
   espacio20: { height: 20 },
   confirmar: { alignItems: 'center' },

@@ -183,29 +183,19 @@ export class NuevaDireccionController extends Controller {
 
   guardarDireccion(): Promise<void> {
     return this.enviar('Guardando dirección', 'La dirección se creó exitosamente', () =>
-      this.direccionesRepository.guardarDireccion(
-        this.descripcion,
-        this.nombre,
-        this.referencia,
-        this.latitud,
-        this.longitud,
-        this.zonaId,
-      ),
+      this.direccionesRepository.guardarDireccion(...this.valores()),
     );
   }
 
   editarDireccion(): Promise<void> {
     return this.enviar('Actualizando dirección', 'La dirección se actualizó exitosamente', () =>
-      this.direccionesRepository.editarDireccion(
-        this.idDireccion,
-        this.descripcion,
-        this.nombre,
-        this.referencia,
-        this.latitud,
-        this.longitud,
-        this.zonaId,
-      ),
+      this.direccionesRepository.editarDireccion(this.idDireccion, ...this.valores()),
     );
+  }
+
+  /** What both calls send, in their order. */
+  private valores(): [descripcion: string, nombre: string, referencia: string, latitud: string, longitud: string, zonaId: string] {
+    return [this.descripcion, this.nombre, this.referencia, this.latitud, this.longitud, this.zonaId];
   }
 
   /**
