@@ -110,6 +110,19 @@ test('a dialog that names its own inset keeps that much free all round', () => {
   expect(StyleSheet.flatten(screen.getByTestId('frame.holder').props.style).padding).toBe(10);
 });
 
+test('a status dialog with an action waits for its button: neither barrier nor back closes it, the button acts', () => {
+  const { frame, nav } = setup();
+  const pulsado = jest.fn();
+  act(() => void frame.dialogs.status({ text: 'Listo', spinner: false, action: { label: 'Ok', testID: 'estado.ok', onPress: pulsado } }));
+  expect(screen.getByTestId('estado.ok')).toHaveTextContent('Ok');
+  expect(screen.queryByTestId('frame.status.spinner')).toBeNull();
+  fireEvent.press(screen.getByTestId('frame.barrier'));
+  act(() => void nav.hardwareBack());
+  expect(nav.stack.length).toBe(2);
+  fireEvent.press(screen.getByTestId('estado.ok'));
+  expect(pulsado).toHaveBeenCalledTimes(1);
+});
+
 test('a notice shows its title and message and goes after its duration', () => {
   jest.useFakeTimers();
   try {

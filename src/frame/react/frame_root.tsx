@@ -207,6 +207,13 @@ export function StatusDialog({ view }: { view: Extract<DialogView, { type: 'stat
       {view.icon !== undefined && look.renderIcon?.(view.icon, 70, '#FFFFFF')}
       <Text style={[styles.statusText, { fontFamily: look.fontBold }]}>{view.text}</Text>
       {view.spinner && <ActivityIndicator testID="frame.status.spinner" color="#FFFFFF" style={styles.spinner} />}
+      {view.action !== undefined && (
+        <Pressable testID={view.action.testID} accessibilityRole="button" onPress={view.action.onPress} style={styles.statusAction}>
+          <Text style={[styles.statusActionText, { fontFamily: look.fontRegular }, view.action.color ? { color: view.action.color } : null]}>
+            {view.action.label}
+          </Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -267,6 +274,8 @@ const styles = StyleSheet.create({
   // Icon, a gap of 20, the text, a gap of 20, the spinner.
   statusText: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center', marginTop: 20 },
   spinner: { marginTop: 20 },
+  statusAction: { marginTop: 20, backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 24, paddingVertical: 6 },
+  statusActionText: { color: '#000000', fontSize: 25 },
   notice: { position: 'absolute', top: 10, left: 10, right: 10, borderRadius: 15, padding: 16 },
   noticeTitle: { fontSize: 16, fontWeight: '800' },
   noticeMessage: { fontSize: 14, marginTop: 4 },
