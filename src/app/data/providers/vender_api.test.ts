@@ -257,11 +257,11 @@ describe('publishing', () => {
   });
 
   test.each([
-    ['no connection', async () => new HttpClient({ baseUrl: `${await closed}/api/auth`, idleTimeoutMs: 800 }), /^Cannot connect/],
-    ['a time-out', async () => (answering({ hang: true }), http), /^Time-out/],
-  ] as const)('guardarProducto with %s returns the HTTP error\'s own message', async (_what, client, text) => {
+    ['no connection', async () => new HttpClient({ baseUrl: `${await closed}/api/auth`, idleTimeoutMs: 800 }), /^Cannot connect/, false],
+    ['a time-out', async () => (answering({ hang: true }), http), /^Time-out/, true],
+  ] as const)('guardarProducto with %s returns the HTTP error\'s own message', async (_what, client, text, reached) => {
     const outcome = await publicar(apiWith(STORED, await client()), [], [null, null, null, null, null]);
-    expect(outcome.ok).toBe(false);
+    expect(outcome).toMatchObject({ ok: false, mayHaveReachedServer: reached });
     expect(outcome.text).toMatch(text);
     expect(outcome.text).not.toBe('null');
     expect(lines).toContain('guardarProducto: hubo un error al guardar el producto');
