@@ -9,6 +9,8 @@ import { createMemorySecureStore } from '../../../platform/secure_store/memory_s
 import { ComentariosRepository } from '../../data/repositories/comentarios_repository';
 import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
+import { PedidosRepository } from '../../data/repositories/pedidos_repository';
+import { VenderRepository } from '../../data/repositories/vender_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
 import { miembro, producto } from '../../../test_support/fixtures';
@@ -45,6 +47,8 @@ async function montar(valores: Record<string, string>): Promise<void> {
   registry.put(HomeRepository, {} as HomeRepository);
   registry.put(FavoritosRepository, {} as FavoritosRepository);
   registry.put(ComentariosRepository, {} as ComentariosRepository);
+  registry.put(VenderRepository, {} as VenderRepository);
+  registry.put(PedidosRepository, {} as PedidosRepository);
   registry.put(ComentariosController, new ComentariosController());
   carrito = registry.put(CarritoController, new CarritoController(createMemoryReachability(true)));
   void frame.navigator.offAllNamed('/navigation_bar');
