@@ -25,6 +25,8 @@ export const colores = {
   hintBusqueda: 'rgba(0,0,0,0.6)',
   /** Black at 30 %: the shadow of a pop-up menu. */
   sombraMenu: 'rgba(0,0,0,0.3)',
+  /** Black at 60 %: the empty photo slots 3 to 5 of the product form. */
+  ranuraFoto: 'rgba(0,0,0,0.6)',
   /** White at 30 %: text of an inactive button on a black band. */
   blancoTenue: 'rgba(255,255,255,0.3)',
 

@@ -14,6 +14,17 @@ export const sombraBarra: ViewStyle = { boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.
 /** The light shadow of the skeleton cards. */
 export const sombraLigera: ViewStyle = { boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' };
 
+const DEGRADADO_MULTICOLOR = `linear-gradient(to top right, ${colores.azul}, ${colores.rosaIntenso})`;
+
+/**
+ * The "Multicolor" colour's circle: blue at the bottom left to pink at the top right.
+ * Native Android takes the gradient under its experimental name, the web build as CSS.
+ */
+export const fondoMulticolor = {
+  experimental_backgroundImage: DEGRADADO_MULTICOLOR,
+  backgroundImage: DEGRADADO_MULTICOLOR,
+} as ViewStyle;
+
 /** Sale price on a card without an active discount. */
 export const kPrecioVenta1: TextStyle = { fontFamily: FAMILIA.montserratBold, color: colores.negro, fontSize: 15 };
 /** Sale price on a card whose discount is active. */

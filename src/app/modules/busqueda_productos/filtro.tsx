@@ -20,7 +20,7 @@ import type { Marca } from '../../data/models/marca';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { colorDesdeEntero } from '../../utils/constants';
 import { settings } from '../../utils/settings';
-import { colores } from '../../theme';
+import { colores, fondoMulticolor } from '../../theme';
 import { BotonFormulario, EntradaTexto, Texto, type TextoProps } from '../../ui';
 import { ID_BUSQUEDA, ID_FILTRO, type BusquedaProductoController } from './busqueda_producto_controller';
 
@@ -30,14 +30,6 @@ const LOGO_BLANCO = require('../../../../assets/images/logoblanco.png') as numbe
 /** Font Awesome regular check-circle and circle. */
 const MARCADO = 0xf058;
 const SIN_MARCAR = 0xf111;
-
-/** The "Multicolor" circle: bottom left to top right. */
-const DEGRADADO_MULTICOLOR = `linear-gradient(to top right, ${colores.azul}, ${colores.rosaIntenso})`;
-// Native Android takes the gradient under its experimental name, the web build as CSS.
-const fondoMulticolor = {
-  experimental_backgroundImage: DEGRADADO_MULTICOLOR,
-  backgroundImage: DEGRADADO_MULTICOLOR,
-} as ViewStyle;
 
 /** The sheet's small black texts. */
 const texto12: TextoProps = { tamano: 12 };
