@@ -379,6 +379,39 @@ describe('state across calls', () => {
     expect(Buffer.from(await foto.arrayBuffer()).toString()).toBe('fake-jpeg');
   });
 
+  test.each([
+    // sale price as typed, status, stored sale price
+    ['.5', 200, '0.50'],
+    ['12.', 200, '12.00'],
+    ['70.5', 200, '70.50'],
+    ['-3', 422, null],
+    ['1e3', 422, null],
+    ['12,5', 422, null],
+    [' 12', 422, null],
+    ['', 422, null],
+  ] as const)('a publication or an edit with the sale price %j gets %i', async (venta, status, guardado) => {
+    const { token } = await ingresar(api, 2);
+    const formulario = (id?: string) => {
+      const form = new FormData();
+      if (id !== undefined) form.append('id', id);
+      const campos: [string, string][] = [
+        ['nombre', 'Chompa'], ['precio_compra', '120'], ['precio_venta', venta], ['descripcion_corta', 'Chompa'],
+        ['descripcion_larga', 'Chompa de lana'], ['estado_producto', 'Usado'], ['tipo_producto_id', '2'], ['marca_id', '1'],
+        ['talla_id', '3'], ['foto1', ''], ['foto2', ''], ['foto3', ''], ['foto4', ''], ['foto5', ''],
+      ];
+      for (const [k, v] of campos) form.append(k, v);
+      return form;
+    };
+    const publicado = await pedir(`${api}/guardar_producto`, { raw: formulario(), token });
+    expect(publicado.status).toBe(status);
+    const mio = (await pedir(`${api}/getProductosUsuario`, { body: { idUsuario: 2 }, token })).json.productos[0];
+    if (guardado !== null) expect(mio).toMatchObject({ nombre: 'Chompa', precio_venta: guardado });
+    else expect(mio.nombre).not.toBe('Chompa');
+    const editado = await pedir(`${api}/editar_producto`, { raw: formulario(String(mio.id)), token });
+    expect(editado.status).toBe(status);
+    if (status === 422) expect(editado.json).toEqual({ error: '"precio_venta" debe ser un número decimal' });
+  });
+
   test('a save of the profile with a wrong current password is refused with 403', async () => {
     const { token } = await ingresar(api, 1);
     const form = new FormData();

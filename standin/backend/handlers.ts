@@ -33,6 +33,8 @@ export type Handler = (c: Ctx) => Record<string, unknown>;
 const ahora = () => new Date().toISOString().replace(/Z$/, '000Z');
 const normal = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
 const DECIMAL = /^\d+(\.\d+)?$/;
+/** A product's prices as the form sends them, typed: digits with at most one point ("12", ".5", "12."). */
+const PRECIO = /^(?:\d+\.?\d*|\.\d+)$/;
 const DIGITOS = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -49,6 +51,12 @@ function entero(texto: string, campo: string): number {
 function decimal(texto: string, campo: string): number {
   if (!DECIMAL.test(texto)) throw new HttpError(422, `"${campo}" debe ser un número decimal`);
   return Number(texto);
+}
+
+function precio(texto: string, campo: string): number {
+  const valor = Number(texto);
+  if (!PRECIO.test(texto) || !Number.isFinite(valor)) throw new HttpError(422, `"${campo}" debe ser un número decimal`);
+  return valor;
 }
 
 function usuarioExistente(c: Ctx, id: number): Usuario {
@@ -136,8 +144,8 @@ function comprobarProductoForm(c: Ctx, f: Formulario) {
   if (!d.tipo_productos.some((t) => t.id === tipoId)) throw new HttpError(422, 'Tipo de producto desconocido');
   if (!d.marcas.some((m) => m.id === marcaId)) throw new HttpError(422, 'Marca desconocida');
   if (!d.tallas.some((t) => t.id === tallaId)) throw new HttpError(422, 'Talla desconocida');
-  const compra = decimal(f.campos.precio_compra, 'precio_compra');
-  const venta = decimal(f.campos.precio_venta, 'precio_venta');
+  const compra = precio(f.campos.precio_compra, 'precio_compra');
+  const venta = precio(f.campos.precio_venta, 'precio_venta');
   if (f.campos.nombre.trim() === '') throw new HttpError(422, 'El nombre es obligatorio');
   const colores = f.grupo.map((g, i) => {
     const id = entero(g.color_id, `array_color[${i}][color_id]`);
