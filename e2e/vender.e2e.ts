@@ -1,28 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { encodePng, type Rgb } from '../standin/seed/png';
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { backendLog, resetStandins, signIn, useBrowser, visible, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
 beforeEach(resetStandins);
-
-/** A visible element by testID (the tab pages that are not shown stay mounted, hidden). */
-function visible(page: Page, id: string): Locator {
-  return page.locator(`[data-testid="${id}"]:visible`);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 15_000);
-  await page.getByTestId('navbar.buscar').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await page.getByTestId('login.email.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
-}
 
 /** A photo as a gallery would hand it over: a 640 × 480 picture of one colour with a band. */
 function foto(nombre: string, color: Rgb): { name: string; mimeType: string; buffer: Buffer } {
@@ -47,16 +30,6 @@ async function expectAttribute(el: Locator, name: string, value: RegExp): Promis
     if (Date.now() > fin) throw new Error(`${name} is ${actual}, not ${value}`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-interface EntradaLog {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-async function logBackend(): Promise<EntradaLog[]> {
-  return (await (await fetch(`${e2e.backendOrigin}/__standin/log`)).json()) as EntradaLog[];
 }
 
 test('Lucía publishes a garment with three photos; after "Ok" the home feed shows it first', async () => {
@@ -110,7 +83,7 @@ test('Lucía publishes a garment with three photos; after "Ok" the home feed sho
   await tarjeta.getByText('Falda de verano', { exact: true }).waitFor();
 
   // What went out: the typed texts, the cascade's ids, one colour group and the three photos as files.
-  const guardado = (await logBackend()).find((e) => e.path === '/api/auth/guardar_producto');
+  const guardado = (await backendLog()).find((e) => e.path === '/api/auth/guardar_producto');
   expect(guardado?.method).toBe('POST');
   const partes = guardado!.body as { name: string; value?: string; filename?: string; contentType?: string; size?: number }[];
   const texto = (n: string) => partes.find((p) => p.name === n)?.value;

@@ -15,10 +15,14 @@ import { Subcategoria } from '../app/data/models/subcategoria';
 import { Talla } from '../app/data/models/talla';
 import { TipoProducto } from '../app/data/models/tipo_producto';
 import type { JsonMap } from '../app/data/codec/json';
-import type { Foto, ResultadoPublicacion } from '../app/data/providers/vender_api';
-import type { PedidosRepository } from '../app/data/repositories/pedidos_repository';
-import type { VenderRepository } from '../app/data/repositories/vender_repository';
+import type { ResultadoPublicacion } from '../app/data/providers/vender_api';
 import { productoMap } from './fixtures';
+import type { ValoresPublicacion } from '../app/modules/vender/vender_controller';
+import type { Registry } from '../frame';
+import type { ImagePicker } from '../platform/image_picker/types';
+import { ImagePickerKey } from '../app/utils/service_keys';
+import { PedidosRepository } from '../app/data/repositories/pedidos_repository';
+import { VenderRepository } from '../app/data/repositories/vender_repository';
 import { STAMP } from './registros';
 
 const fechas = { estado: 'activo', created_at: STAMP, updated_at: STAMP };
@@ -43,19 +47,7 @@ export const color = (id: number, nombre: string, codigo: string) =>
   Color.fromMap({ id, codigo, nombre, slug: nombre.toLowerCase(), ...fechas });
 
 /** The arguments of one save call, by the names the form gives them. */
-export interface Guardado {
-  nombre: string;
-  precioCompra: string;
-  precioVenta: string;
-  descripcionCorta: string;
-  descripcionLarga: string;
-  estado: string;
-  tipoProductoId: string;
-  marcaId: string;
-  tallaId: string;
-  colores: Color[];
-  fotos: Foto[];
-}
+export type Guardado = ValoresPublicacion;
 
 /** What a planned call does instead of answering at once. */
 type Plan = 'retener' | Error;
@@ -144,7 +136,11 @@ export class VenderFalso {
       this.responder(`marcasFiltro ${filtro}`, () => RequestMarcas.fromMap({ marcas: this.marcasFiltro.map((m) => m.toMap()) })),
     guardarProducto: (...args: Parameters<VenderRepository['guardarProducto']>) => {
       const [nombre, precioCompra, precioVenta, descripcionCorta, descripcionLarga, estado, tipoProductoId, marcaId, tallaId, colores, ...fotos] = args;
-      const g: Guardado = { nombre, precioCompra, precioVenta, descripcionCorta, descripcionLarga, estado, tipoProductoId, marcaId, tallaId, colores: [...colores], fotos };
+      const g: Guardado = {
+        ...{ nombre, precioCompra, precioVenta, descripcionCorta, descripcionLarga, estado, tipoProductoId, marcaId, tallaId },
+        colores: [...colores],
+        fotos,
+      };
       this.guardados.push(g);
       return this.responder('guardar', () => (typeof this.respuestaGuardar === 'function' ? this.respuestaGuardar(g) : this.respuestaGuardar));
     },
@@ -155,12 +151,11 @@ export class VenderFalso {
       this.responder('productosUser', () => RequestSeccionEspecial.fromMap({ productos: this.productosUser.map((p) => p.toMap()) })),
   };
 
-  get venderRepository(): VenderRepository {
-    return this.vender as unknown as VenderRepository;
-  }
-
-  get pedidosRepository(): PedidosRepository {
-    return this.pedidos as unknown as PedidosRepository;
+  /** Registers this backend's two repositories and the picker, as the start-up wiring would. */
+  registrar(registry: Registry, picker: ImagePicker): void {
+    registry.put(VenderRepository, this.vender as unknown as VenderRepository);
+    registry.put(PedidosRepository, this.pedidos as unknown as PedidosRepository);
+    registry.put(ImagePickerKey, picker);
   }
 }
 

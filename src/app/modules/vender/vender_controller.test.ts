@@ -1,12 +1,9 @@
 import { createFrame, registry, Token, type Frame } from '../../../frame';
 import { createMemoryImagePicker, type MemoryImagePicker } from '../../../platform/image_picker/memory_image_picker';
 import { HttpError } from '../../data/providers/http_client';
-import { PedidosRepository } from '../../data/repositories/pedidos_repository';
-import { VenderRepository } from '../../data/repositories/vender_repository';
 import { registrarClavesShell, type InicioRefrescable, type PerfilRefrescable, type SelectorDeTab } from '../../global_controller/shell';
 import { producto } from '../../../test_support/fixtures';
 import { ALERTAS, faltantes, SIN_ESTADO, type Faltante } from '../../global_widgets/formulario_producto/formulario';
-import { ImagePickerKey } from '../../utils/service_keys';
 import { color, marca, productoPublicado, VenderFalso, type Guardado } from '../../../test_support/vender_falso';
 import { ID_FOTOS, ID_MARCAS, VenderController, type Ranura } from './vender_controller';
 
@@ -40,9 +37,7 @@ async function montar(preparar: (f: VenderFalso) => void = () => {}): Promise<Ve
   falso = new VenderFalso();
   preparar(falso);
   picker = createMemoryImagePicker();
-  registry.put(VenderRepository, falso.venderRepository);
-  registry.put(PedidosRepository, falso.pedidosRepository);
-  registry.put(ImagePickerKey, picker);
+  falso.registrar(registry, picker);
   registry.put(InicioKey, shell);
   registry.put(PerfilKey, shell);
   registry.put(TabsKey, shell);

@@ -49,7 +49,8 @@ export interface ValoresPublicacion {
   marcaId: string;
   tallaId: string;
   colores: readonly Color[];
-  fotos: readonly [Foto, Foto, Foto, Foto, Foto];
+  /** Slots 1 to 5, null where empty. */
+  fotos: readonly Foto[];
 }
 
 /** A publication whose answer was lost: what it sent and the member's products before it. */
@@ -400,7 +401,6 @@ export class VenderController extends Controller {
   private valoresPublicacion(): ValoresPublicacion {
     const { tipoProducto, talla } = this.cascada;
     if (tipoProducto === null || talla === null || this.marca === null) throw new Error('the form is not complete');
-    const [foto1, foto2, foto3, foto4, foto5] = this.fotos;
     return {
       nombre: this.nombre,
       precioCompra: this.precioCompra,
@@ -412,7 +412,7 @@ export class VenderController extends Controller {
       marcaId: String(this.marca.id),
       tallaId: String(talla.id),
       colores: [...this.coloresSeleccionados],
-      fotos: [foto1, foto2, foto3, foto4, foto5],
+      fotos: [...this.fotos],
     };
   }
 

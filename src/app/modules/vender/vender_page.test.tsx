@@ -5,11 +5,9 @@ import { StyleSheet } from 'react-native';
 import { createFrame, registry, type Frame } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { createMemoryImagePicker, type MemoryImagePicker } from '../../../platform/image_picker/memory_image_picker';
-import { PedidosRepository } from '../../data/repositories/pedidos_repository';
-import { VenderRepository } from '../../data/repositories/vender_repository';
 import { CONSEJOS } from '../../global_widgets/formulario_producto/consejos';
+import { ALERTAS, type Faltante } from '../../global_widgets/formulario_producto/formulario';
 import { colores } from '../../theme';
-import { ImagePickerKey } from '../../utils/service_keys';
 import { marca, VenderFalso } from '../../../test_support/vender_falso';
 import { VenderBinding } from './vender_binding';
 import { VenderController } from './vender_controller';
@@ -36,9 +34,7 @@ async function montar(preparar: (f: VenderFalso) => void = () => {}): Promise<Ve
   falso = new VenderFalso();
   preparar(falso);
   picker = createMemoryImagePicker();
-  registry.put(VenderRepository, falso.venderRepository);
-  registry.put(PedidosRepository, falso.pedidosRepository);
-  registry.put(ImagePickerKey, picker);
+  falso.registrar(registry, picker);
   void frame.navigator.offAllNamed('/vender');
   render(<FrameRoot frame={frame} />);
   await turnos();
@@ -104,19 +100,9 @@ test('"Publicar" while incomplete shows the red lines; each follows its item', a
   const c = await montar();
   expect(lineasRojas()).toEqual([]);
   await pulsar('vender.publicar');
-  expect(lineasRojas()).toEqual([
-    'Completa la cantidad mínima de fotos',
-    'Completa el nombre del producto',
-    'Completa el precio de venta',
-    'Completa el precio original',
-    'Completa la categoría',
-    'Completa la marca',
-    'Completa el estado ',
-    'Completa el color',
-    'Completa la talla',
-    'Completa la descripción corta',
-    'Completa la descripción larga',
-  ]);
+  // Every missing item's line in the form's order; the subcategory panel, with its two, is not shown yet.
+  const orden = Object.keys(ALERTAS) as Faltante[];
+  expect(lineasRojas()).toEqual(orden.filter((f) => f !== 'subcategoria' && f !== 'tipoProducto').map((f) => ALERTAS[f]));
   fireEvent.changeText(screen.getByTestId('vender.nombre.input'), 'Blusa');
   fireEvent.changeText(screen.getByTestId('vender.precio_venta.input'), '9');
   await turnos();

@@ -13,7 +13,6 @@ import { ALERTAS, faltantes, type Faltante } from '../../global_widgets/formular
 import { FilaFotos, FONDOS_RANURAS, getImageP, getImageV, modalPicture } from '../../global_widgets/formulario_producto/fotos';
 import { abrirSelectorMarcas, FilaMarca } from '../../global_widgets/formulario_producto/marcas';
 import { DivisorPaso, Etiqueta, LineaAlerta } from '../../global_widgets/formulario_producto/piezas';
-import { validarPrecioCompra, validarPrecioVenta } from '../../global_widgets/formulario_producto/precios';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { colores } from '../../theme';
 import { BotonFormulario } from '../../ui';
@@ -107,40 +106,9 @@ export function VenderPage() {
           ranuras={ranuras}
           onTocar={(n) => modalPicture({ subir: () => c.selectImage(n as Ranura), tomar: () => c.tomarImage(n as Ranura) })}
         />
-        <CampoFormulario
-          id="vender.nombre"
-          etiqueta="Escribe el nombre general de la prenda"
-          hint="Este nombre aparecerá en la vista previa"
-          texto={c.nombreController}
-          onCambio={(t) => c.onNombre(t)}
-          maxLength={30}
-          lineas={2}
-          alertaSiVacio={c.alertasVisibles ? ALERTAS.nombre : null}
-        />
-        <CampoFormulario
-          id="vender.precio_venta"
-          etiqueta="Indica el precio de venta en Bs."
-          hint=" Precio al que venderás la prenda."
-          texto={c.precioVentaController}
-          onCambio={(t) => c.onPrecioVenta(t)}
-          maxLength={7}
-          lineas={1}
-          teclado="numeric"
-          validar={validarPrecioVenta}
-          alertaSiVacio={c.alertasVisibles ? ALERTAS.precioVenta : null}
-        />
-        <CampoFormulario
-          id="vender.precio_compra"
-          etiqueta="Indica el precio original en Bs."
-          hint="Precio al que adquiriste esta prenda."
-          texto={c.precioCompraController}
-          onCambio={(t) => c.onPrecioCompra(t)}
-          maxLength={7}
-          lineas={1}
-          teclado="numeric"
-          validar={validarPrecioCompra}
-          alertaSiVacio={c.alertasVisibles ? ALERTAS.precioCompra : null}
-        />
+        <CampoFormulario campo="nombre" prefijo="vender" texto={c.nombreController} onCambio={(t) => c.onNombre(t)} alertas={c.alertasVisibles} />
+        <CampoFormulario campo="precioVenta" prefijo="vender" texto={c.precioVentaController} onCambio={(t) => c.onPrecioVenta(t)} alertas={c.alertasVisibles} />
+        <CampoFormulario campo="precioCompra" prefijo="vender" texto={c.precioCompraController} onCambio={(t) => c.onPrecioCompra(t)} alertas={c.alertasVisibles} />
 
         <DivisorPaso testID="vender.paso.2" texto="Paso 2" />
         <LineaAlerta testID="vender.alerta.categoria" texto={alerta('categoria')} />
@@ -193,26 +161,8 @@ export function VenderPage() {
           onTalla={sinTeclado((t) => c.seleccionarTalla(t))}
         />
 
-        <CampoFormulario
-          id="vender.descripcion_corta"
-          etiqueta="Escribe una descripción corta de la prenda"
-          hint="Ej: short rosa para días soleados."
-          texto={c.descripcionCortaController}
-          onCambio={(t) => c.onDescripcionCorta(t)}
-          maxLength={30}
-          lineas={3}
-          alertaSiVacio={c.alertasVisibles ? ALERTAS.descripcionCorta : null}
-        />
-        <CampoFormulario
-          id="vender.descripcion_larga"
-          etiqueta="Escribe una descripción detallada de la prenda"
-          hint="Describe aquí detalles importantes del producto para ayudar al comprador a visualizar mejor la prenda, como su diseño, estado, desperfectos u otros datos importantes que el comprador deba tener en cuenta. Sé lo más detallista posible para evitar devoluciones."
-          texto={c.descripcionLargaController}
-          onCambio={(t) => c.onDescripcionLarga(t)}
-          maxLength={500}
-          lineas={{ min: 5, max: 10 }}
-          alertaSiVacio={c.alertasVisibles ? ALERTAS.descripcionLarga : null}
-        />
+        <CampoFormulario campo="descripcionCorta" prefijo="vender" texto={c.descripcionCortaController} onCambio={(t) => c.onDescripcionCorta(t)} alertas={c.alertasVisibles} />
+        <CampoFormulario campo="descripcionLarga" prefijo="vender" texto={c.descripcionLargaController} onCambio={(t) => c.onDescripcionLarga(t)} alertas={c.alertasVisibles} />
 
         <BotonPublicar c={c} />
       </ScrollView>
