@@ -47,7 +47,7 @@ export function abrirSelectorMarcas(selector: SelectorMarcas): OverlayHandle {
         {() => <Marcas selector={selector} handle={handle} />}
       </Vivo>
     ),
-    { barrierColor: colores.barreraEstado },
+    { barrierColor: colores.barreraEstado, anchoCompleto: true },
   );
 }
 
@@ -120,8 +120,7 @@ function Marcas({ selector, handle }: { selector: SelectorMarcas; handle: Overla
 }
 
 const estilos = StyleSheet.create({
-  // The frame centres dialogs inside a margin; this one spans the screen.
-  dialogo: { alignSelf: 'stretch', marginHorizontal: -30, flexGrow: 0 },
+  dialogo: { alignSelf: 'stretch', flexGrow: 0 },
   envoltura: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingVertical: 10 },
   busqueda: {
     width: '90%',

@@ -184,6 +184,7 @@ test('the category picker shows its spinner while the subcategories load and clo
 test('the brand picker: every brand, a search with its results or "No se encontraron marcas", and a pick', async () => {
   await montar((f) => (f.marcasFiltro = [marca(2, 'Mango')]));
   await pulsar('vender.marca.abrir');
+  expect(frame.navigator.top?.options.anchoCompleto).toBe(true);
   expect(screen.getByTestId('marcas.1.logo').props.source).toEqual([{ uri: 'https://kuvo.test/storage/marcas/marca_1.png' }]);
   expect(screen.getAllByTestId(/^marcas\.\d+$/)).toHaveLength(3);
   fireEvent.changeText(screen.getByTestId('marcas.buscar.input'), 'man');
