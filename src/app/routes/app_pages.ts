@@ -55,6 +55,10 @@ import { DetallesCobrosVentasPage } from '../modules/detalle_cobros_ventas/detal
 import { DetallesCobrosVentasBinding } from '../modules/detalle_cobros_ventas/detalle_cobros_ventas_binding';
 import { InformacionBancariaPage } from '../modules/informacion_bancaria/informacion_bancaria_page';
 import { InformacionBnacariaBinding } from '../modules/informacion_bancaria/informacion_bancaria_binding';
+import { LibelulaBinding } from '../modules/libelula/libelula_binding';
+import { LibelulaPage } from '../modules/libelula/libelula_page';
+import { MetodosPagoBinding } from '../modules/metodos_pago/metodos_pago_binding';
+import { MetodosPagoPage } from '../modules/metodos_pago/metodos_pago_page';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -103,14 +107,14 @@ export const AppPages = {
       pendiente(Rutas.calificaciones, 'Calificaciones'),
       ruta(Rutas.favoritos, FavoritosPage, new FavoritoBinding()),
       ruta(Rutas.codigo, CodigoPage, new CodigoBinding()),
-      pendiente(Rutas.metodoPago, 'Métodos de pago'),
+      ruta(Rutas.metodoPago, MetodosPagoPage, new MetodosPagoBinding()),
       pendiente(Rutas.confirmarVenta, 'Confirmar venta'),
       pendiente(Rutas.editarProductoVenta, 'Editar producto'),
       pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
       pendiente(Rutas.calificarVendedor, 'Calificar vendedor'),
       ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),
       pendiente(Rutas.notificaciones, 'Notificaciones'),
-      pendiente(Rutas.libelula, 'Pago'),
+      ruta(Rutas.libelula, LibelulaPage, new LibelulaBinding()),
       ruta(Rutas.hash, HashPage, new HashBinding()),
       ruta(Rutas.permisos, PermisosPage, new PermisosBinding()),
       ruta(Rutas.navigationBar, BottomNavigationPage, new BottomNavigationBinding()),

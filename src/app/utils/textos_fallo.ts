@@ -29,6 +29,9 @@ export const NO_SE_PUDO_ELIMINAR_INFO_BANCARIA = 'No se pudo eliminar la Informa
 export const NO_SE_PUDO_GUARDAR_DIRECCION = 'No se pudo guardar la dirección, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
+/** A paid order whose save failed: the retry dialog's message. */
+export const NO_SE_PUDO_REGISTRAR_PEDIDO =
+  'No se pudo registrar tu pedido. Toca Reintentar para enviarlo de nuevo; no se te cobrará otra vez.';
 
 /**
  * The text a failure dialog shows for a data-layer failure: the "error" member
