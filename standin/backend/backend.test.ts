@@ -474,6 +474,22 @@ describe('test controls', () => {
     expect(Date.now() - t1).toBeLessThan(250);
   });
 
+  test('an answer delay knob stores a write at once and holds back only its answer', async () => {
+    const buyer = await ingresar(api, 1);
+    const producto = (await pedir(`${api}/get_producto`, { body: { productoId: '19' }, token: buyer.token })).json.productos[0];
+    await control('fault', { path: '/guardar_pedido', answerDelayMs: 600, once: true });
+    const t0 = Date.now();
+    const guardado = pedir(`${api}/guardar_pedido`, {
+      token: buyer.token,
+      body: { metodo_pago_id: '1', forma_entrega_id: 1, forma_entrega_vendedor_id: '1', costo_delivery: '0.0', direccion_entrega_cliente_id: '0', productos: [JSON.stringify(producto)] },
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    const historial = (await pedir(`${api}/get_pedidos_compras`, { token: buyer.token })).json.pedidos;
+    expect(historial.filter((p: any) => p.detalle_pedidos.some((d: any) => d.producto_id === 19))).toHaveLength(1);
+    expect((await guardado).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(580);
+  });
+
   test('the delivery methods list delivery first for buyers, the store first for sellers, and either order can be swapped', async () => {
     const { token } = await ingresar(api, 1);
     const ids = async (path: string) => (await pedir(`${api}${path}`, { token })).json.forma_entregas.map((f: { id: number }) => f.id);

@@ -19,6 +19,8 @@ export interface Fallo {
   path: string;
   status?: number;
   delayMs?: number;
+  /** The request is handled at once (a write is stored); only its answer leaves this much later. */
+  answerDelayMs?: number;
   brokenJson?: boolean;
   /** Top-level key, or a dotted path such as "productos.data.0.nombre", removed from the answer. */
   dropKey?: string;
@@ -105,6 +107,7 @@ export function instalarControles(app: FastifyInstance, opts: { apiPrefix?: stri
 
   app.addHook('onSend', async (req, _reply, payload: unknown) => {
     const fallo = (req as any).falloActivo as Fallo | null;
+    if (fallo?.answerDelayMs) await esperar(fallo.answerDelayMs);
     if (!fallo || typeof payload !== 'string') return payload;
     if (fallo.dropKey) {
       try {
@@ -143,6 +146,7 @@ export function instalarControles(app: FastifyInstance, opts: { apiPrefix?: stri
     }
     fallos.push({
       path: b.path, status: b.status, delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+      answerDelayMs: typeof b.answerDelayMs === 'number' ? b.answerDelayMs : undefined,
       brokenJson: b.brokenJson === true, dropKey: typeof b.dropKey === 'string' ? b.dropKey : undefined, once: b.once === true,
     });
     return { ok: true, faults: fallos.length };
