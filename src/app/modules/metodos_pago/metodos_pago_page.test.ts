@@ -3,49 +3,21 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { backendOrigin: 'https://kuvo.test', apiBasePath: '/api/auth', gatewayOrigin: 'https://pagos.test' } } },
 }));
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Frame } from '../../../frame';
-import { FrameRoot } from '../../../frame/react';
 import { RequestInformacionBancaria } from '../../data/models/request_informacion_bancaria';
-import { Texto } from '../../ui';
-import {
-  deferred,
-  flush,
-  infoBancariaMap,
-  llenarCarrito,
-  montarPago,
-  pila,
-  type MontajePago,
-} from '../../../test_support/pago_fixtures';
+import { deferred, flush, infoBancariaMap, pila, type MontajePago } from '../../../test_support/pago_fixtures';
+import { mostrarPago } from '../../../test_support/pago_pantallas';
 import { MetodosPagoBinding } from './metodos_pago_binding';
 import { MetodosPagoPage } from './metodos_pago_page';
 
 let m: MontajePago;
 let frame: Frame;
 
-/** Opens the page over the shell and the delivery page; `preparar` adjusts the fakes first. */
-async function abrir(preparar: (m: MontajePago) => void = () => {}): Promise<void> {
-  m = montarPago(
-    undefined,
-    {
-      '/metodo_pago': MetodosPagoPage,
-      '/formas_entrega': () => <Texto testID="formas_entrega.page">envío</Texto>,
-      '/navigation_bar': () => <Texto testID="navigation_bar.page">shell</Texto>,
-    },
-    { '/metodo_pago': new MetodosPagoBinding() },
-  );
+async function abrir(preparar?: (m: MontajePago) => void): Promise<void> {
+  m = await mostrarPago('/metodo_pago', MetodosPagoPage, new MetodosPagoBinding(), preparar);
   frame = m.frame;
-  llenarCarrito(m.carrito);
-  preparar(m);
-  void frame.navigator.offAllNamed('/navigation_bar');
-  void frame.navigator.toNamed('/formas_entrega');
-  render(<FrameRoot frame={frame} />);
-  await act(async () => {
-    void frame.navigator.toNamed('/metodo_pago');
-    await flush();
-  });
 }
 
 const texto = (id: string) => screen.getByTestId(id).props.children;

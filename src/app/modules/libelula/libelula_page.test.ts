@@ -12,55 +12,32 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Frame } from '../../../frame';
-import { FrameRoot } from '../../../frame/react';
 import type { RequestLibelula } from '../../data/models/request_libelula';
 import { fakeWebView } from '../../../platform/web_view/fake_web_view';
-import { Texto } from '../../ui';
 import { NO_SE_PUDO_REGISTRAR_PEDIDO } from '../../utils/textos_fallo';
 import {
   deferred,
   FALLO_SIN_ENVIAR,
   flush,
-  llenarCarrito,
-  montarPago,
   pila,
   respuestaLibelula,
   RETORNO,
   URL_PAGO,
   type MontajePago,
 } from '../../../test_support/pago_fixtures';
+import { mostrarPago } from '../../../test_support/pago_pantallas';
 import { LibelulaBinding } from './libelula_binding';
 import { LibelulaPage } from './libelula_page';
 
 let m: MontajePago;
 let frame: Frame;
 
-function montar(): void {
-  m = montarPago(
-    undefined,
-    {
-      '/libelula': LibelulaPage,
-      '/formas_entrega': () => <Texto testID="formas_entrega.page">envío</Texto>,
-      '/navigation_bar': () => <Texto testID="navigation_bar.page">shell</Texto>,
-    },
-    { '/libelula': new LibelulaBinding() },
-  );
+async function abrir(preparar?: (m: MontajePago) => void): Promise<void> {
+  m = await mostrarPago('/libelula', LibelulaPage, new LibelulaBinding(), preparar);
   frame = m.frame;
-  llenarCarrito(m.carrito);
-  void frame.navigator.offAllNamed('/navigation_bar');
-  void frame.navigator.toNamed('/formas_entrega');
-  render(<FrameRoot frame={frame} />);
-}
-
-async function abrir(): Promise<void> {
-  await act(async () => {
-    void frame.navigator.toNamed('/libelula');
-    await flush();
-  });
 }
 
 beforeEach(() => {
@@ -74,10 +51,8 @@ afterEach(() => {
 });
 
 test('"Método de pago" with a spinner and "Cargando pasarela de pago" until the debt is registered, then the payment page', async () => {
-  montar();
   const deuda = deferred<RequestLibelula>();
-  m.direcciones.deuda = () => deuda.promise;
-  await abrir();
+  await abrir((montaje) => (montaje.direcciones.deuda = () => deuda.promise));
   expect(screen.getByTestId('appbar.titulo').props.children).toBe('Método de pago');
   expect(screen.getByTestId('libelula.cargando')).toBeTruthy();
   expect(screen.getByText('Cargando pasarela de pago')).toBeTruthy();
@@ -95,7 +70,6 @@ test('"Método de pago" with a spinner and "Cargando pasarela de pago" until the
 });
 
 test('the payment page goes where it likes; the return page is blocked and saves the order under "Guardando pedido"', async () => {
-  montar();
   await abrir();
   const web = fakeWebView('libelula.web');
   expect(web.navigate('https://pagos.test/pago/a1b2c3/tarjeta')).toBe('allow');
@@ -123,7 +97,6 @@ test('the payment page goes where it likes; the return page is blocked and saves
 });
 
 test('the retry dialog offers "Reintentar" and "Cancelar"; "Reintentar" saves again from the screen', async () => {
-  montar();
   await abrir();
   m.direcciones.respuestas.push(FALLO_SIN_ENVIAR);
   fakeWebView('libelula.web').navigate(RETORNO);
@@ -139,7 +112,6 @@ test('the retry dialog offers "Reintentar" and "Cancelar"; "Reintentar" saves ag
 });
 
 test('the back arrow pops the payment page and keeps the cart', async () => {
-  montar();
   await abrir();
   await act(async () => {
     fireEvent.press(screen.getByTestId('appbar.atras'));
