@@ -103,6 +103,12 @@ test('the retry dialog offers "Reintentar" and "Cancelar"; "Reintentar" saves ag
   await act(flush);
   expect(screen.getByText(NO_SE_PUDO_REGISTRAR_PEDIDO)).toBeTruthy();
   expect(screen.getByTestId('libelula.reintento.cancelar')).toBeTruthy();
+  // A tap beside it does not dismiss it.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('frame.barrier'));
+    await flush();
+  });
+  expect(screen.getByText(NO_SE_PUDO_REGISTRAR_PEDIDO)).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByTestId('libelula.reintento.reintentar'));
     await flush();
