@@ -2,9 +2,9 @@
 // frame, "Pagar", the order's save and the way home. The delivery steps before it are not
 // driven here: the test writes the delivery choice into the app's cart and opens "/libelula"
 // as the contact check's "OK" does, through the app's own frame.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { backendLog, e2e, resetStandins, type EntradaLog, signIn, useBrowser, visible, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
@@ -18,11 +18,9 @@ const CASA = { formaEntregaId: 2, direccionId: 1, delivery: 12 };
 const EXITO = 'Transacción finalizada, iniciaremos a preparar tu pedido';
 const REINTENTO = 'No se pudo registrar tu pedido. Toca Reintentar para enviarlo de nuevo; no se te cobrará otra vez.';
 
-interface EntradaLog {
-  method: string;
-  path: string;
+/** The stand-ins' log also says whether "Authorization" came. */
+interface EntradaConCabecera extends EntradaLog {
   authorization: boolean;
-  body: unknown;
 }
 
 async function control<T>(origin: string, path: string, body?: unknown): Promise<T> {
@@ -33,23 +31,6 @@ async function control<T>(origin: string, path: string, body?: unknown): Promise
   });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return (await res.json()) as T;
-}
-
-/** A visible element by testID (pages under the top one stay mounted, hidden). */
-function visible(page: Page, id: string): Locator {
-  return page.locator(`[data-testid="${id}"]:visible`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page');
-  await page.getByTestId('navbar.buscar').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await page.getByTestId('login.email.input').fill(ANA.email);
-  await page.getByTestId('login.password.input').fill(ANA.password);
-  await page.getByTestId('login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
 }
 
 /** From the feed: the product's page, "Añadir al carrito", back to the shell. */
@@ -119,9 +100,8 @@ async function pasarela(page: Page) {
   return marco;
 }
 
-async function guardados(): Promise<EntradaLog[]> {
-  const log = await control<EntradaLog[]>(e2e.backendOrigin, 'log');
-  return log.filter((x) => x.path === '/api/auth/guardar_pedido');
+async function guardados(): Promise<EntradaConCabecera[]> {
+  return ((await backendLog()) as EntradaConCabecera[]).filter((x) => x.path === '/api/auth/guardar_pedido');
 }
 
 function cuerpoEsperado(productoJson: unknown) {
@@ -136,7 +116,7 @@ function cuerpoEsperado(productoJson: unknown) {
 }
 
 test('"Pagar" on the gateway page saves the order once, shows the outcome for 4 s and ends on the home tab with an empty cart', async () => {
-  await signIn(s.page);
+  await signIn(s.page, ANA.email, ANA.password);
   await anadirAlCarrito(s.page);
   await enLaApp(s.page, 'pagar', CASA);
   const marco = await pasarela(s.page);
@@ -161,16 +141,15 @@ test('"Pagar" on the gateway page saves the order once, shows the outcome for 4 
 
   const deudas = await control<{ monto: number; urlRetorno: string }[]>(e2e.gatewayOrigin, 'debts');
   expect(deudas.map((d) => [d.monto, d.urlRetorno])).toEqual([[162, `${e2e.backendOrigin}/pago-exitoso`]]);
-  const registros = (await control<EntradaLog[]>(e2e.gatewayOrigin, 'log')).filter((x) => x.path === '/rest/deuda/registrar');
+  const registros = (await control<EntradaConCabecera[]>(e2e.gatewayOrigin, 'log')).filter((x) => x.path === '/rest/deuda/registrar');
   expect(registros.map((x) => x.authorization)).toEqual([false]);
   // The return page was never loaded, neither in the frame nor by the app.
-  const log = await control<EntradaLog[]>(e2e.backendOrigin, 'log');
-  expect(log.filter((x) => x.path.startsWith('/pago-exitoso'))).toEqual([]);
+  expect((await backendLog()).filter((x) => x.path.startsWith('/pago-exitoso'))).toEqual([]);
   expect(s.watch.pageErrors).toEqual([]);
 });
 
 test('a failed save shows the retry dialog and keeps the cart; "Reintentar" saves once', async () => {
-  await signIn(s.page);
+  await signIn(s.page, ANA.email, ANA.password);
   await anadirAlCarrito(s.page);
   await enLaApp(s.page, 'pagar', CASA);
   const marco = await pasarela(s.page);

@@ -11,7 +11,7 @@ import { RequestLibelula } from '../app/data/models/request_libelula';
 import { RequestNotificacion } from '../app/data/models/request_notificaciones';
 import { RequestPedidos } from '../app/data/models/request_pedidos';
 import type { Resultado } from '../app/data/providers/api_conventions';
-import { pedidoMap } from '../app/data/providers/pedidos_fixtures';
+import { pedidoMap } from './pedidos_fixtures';
 import { ComentariosRepository } from '../app/data/repositories/comentarios_repository';
 import { DireccionesRepository } from '../app/data/repositories/direcciones_repository';
 import { FavoritosRepository } from '../app/data/repositories/favoritos_repository';
@@ -19,7 +19,7 @@ import { PedidosRepository } from '../app/data/repositories/pedidos_repository';
 import { CarritoController } from '../app/global_controller/carrito_controller';
 import { ComentariosController } from '../app/global_controller/comentarios_controller';
 import { registrarClavesShell } from '../app/global_controller/shell';
-import { deferred, miembro, producto, type Deferred } from '../app/global_controller/test_fixtures';
+import { deferred, miembro, producto, type Deferred } from './fixtures';
 import { SecureStoreKey } from '../app/utils/service_keys';
 import { STAMP } from './registros';
 

@@ -4,8 +4,8 @@ import React, { type ComponentType } from 'react';
 
 import type { Binding } from '../frame';
 import { FrameRoot } from '../frame/react';
-import { Texto } from '../app/ui';
 import { flush, llenarCarrito, montarPago, type MontajePago } from './pago_fixtures';
+import { paginaDePrueba } from './rutas_de_prueba';
 
 /**
  * Mounts the fakes with a filled cart, lets `preparar` adjust them, renders the frame and opens
@@ -21,8 +21,8 @@ export async function mostrarPago(
     undefined,
     {
       [ruta]: Pagina,
-      '/formas_entrega': () => <Texto testID="formas_entrega.page">envío</Texto>,
-      '/navigation_bar': () => <Texto testID="navigation_bar.page">shell</Texto>,
+      '/formas_entrega': paginaDePrueba('formas_entrega.page', 'envío'),
+      '/navigation_bar': paginaDePrueba('navigation_bar.page', 'shell'),
     },
     { [ruta]: binding },
   );

@@ -1,17 +1,3 @@
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        backendOrigin: 'https://kuvo.test',
-        apiBasePath: '/api/auth',
-        gatewayOrigin: 'https://pagos.test',
-        paymentReturnUrl: 'https://kuvo.test/pago-exitoso',
-      },
-    },
-  },
-}));
-
 import { registry } from '../../../frame';
 import type { Producto } from '../../data/models/producto';
 import { NO_SE_PUDO_REGISTRAR_PEDIDO } from '../../utils/textos_fallo';
@@ -35,6 +21,20 @@ import {
 } from '../../../test_support/pago_fixtures';
 import { LibelulaBinding } from './libelula_binding';
 import { ID_LIBELULA, LibelulaController, TEXTO_PEDIDO_EN_PREPARACION } from './libelula_controller';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        backendOrigin: 'https://kuvo.test',
+        apiBasePath: '/api/auth',
+        gatewayOrigin: 'https://pagos.test',
+        paymentReturnUrl: 'https://kuvo.test/pago-exitoso',
+      },
+    },
+  },
+}));
 
 let m: MontajePago;
 let productos: Producto[];

@@ -3,7 +3,6 @@
  */
 // The payment page's controller over the real clients and the running stand-ins, with a
 // short idle time-out: a save whose answer is lost after the order was stored.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 import { request as httpRequest } from 'node:http';
 
@@ -29,6 +28,8 @@ import { SecureStoreKey } from '../../utils/service_keys';
 import { NO_SE_PUDO_REGISTRAR_PEDIDO } from '../../utils/textos_fallo';
 import { startStandins, type Standins } from '../../../../standin';
 import { LibelulaController, TEXTO_PEDIDO_EN_PREPARACION } from './libelula_controller';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 jest.setTimeout(30_000);
 

@@ -1,8 +1,3 @@
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { backendOrigin: 'https://kuvo.test', apiBasePath: '/api/auth', gatewayOrigin: 'https://pagos.test' } } },
-}));
-
 import { registry } from '../../../frame';
 import { RequestInformacionBancaria } from '../../data/models/request_informacion_bancaria';
 import type { Producto } from '../../data/models/producto';
@@ -24,6 +19,11 @@ import {
 } from '../../../test_support/pago_fixtures';
 import { MetodosPagoBinding } from './metodos_pago_binding';
 import { ID_METODOS, MetodosPagoController, TEXTO_ESPERA_CONFIRMACION } from './metodos_pago_controller';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { backendOrigin: 'https://kuvo.test', apiBasePath: '/api/auth', gatewayOrigin: 'https://pagos.test' } } },
+}));
 
 let m: MontajePago;
 let productos: Producto[];

@@ -1,17 +1,3 @@
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        backendOrigin: 'https://kuvo.test',
-        apiBasePath: '/api/auth',
-        gatewayOrigin: 'https://pagos.test',
-        paymentReturnUrl: 'https://kuvo.test/pago-exitoso',
-      },
-    },
-  },
-}));
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Frame } from '../../../frame';
@@ -31,6 +17,20 @@ import {
 import { mostrarPago } from '../../../test_support/pago_pantallas';
 import { LibelulaBinding } from './libelula_binding';
 import { LibelulaPage } from './libelula_page';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        backendOrigin: 'https://kuvo.test',
+        apiBasePath: '/api/auth',
+        gatewayOrigin: 'https://pagos.test',
+        paymentReturnUrl: 'https://kuvo.test/pago-exitoso',
+      },
+    },
+  },
+}));
 
 let m: MontajePago;
 let frame: Frame;

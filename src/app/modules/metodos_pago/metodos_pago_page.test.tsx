@@ -1,8 +1,3 @@
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { backendOrigin: 'https://kuvo.test', apiBasePath: '/api/auth', gatewayOrigin: 'https://pagos.test' } } },
-}));
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Frame } from '../../../frame';
@@ -11,6 +6,11 @@ import { deferred, flush, infoBancariaMap, pila, type MontajePago } from '../../
 import { mostrarPago } from '../../../test_support/pago_pantallas';
 import { MetodosPagoBinding } from './metodos_pago_binding';
 import { MetodosPagoPage } from './metodos_pago_page';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { backendOrigin: 'https://kuvo.test', apiBasePath: '/api/auth', gatewayOrigin: 'https://pagos.test' } } },
+}));
 
 let m: MontajePago;
 let frame: Frame;
