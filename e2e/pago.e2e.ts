@@ -1,7 +1,6 @@
-// The payment page in the web build: the gateway stand-in's payment page in the web view's
-// frame, "Pagar", the order's save and the way home. The delivery steps before it are not
-// driven here: the test writes the delivery choice into the app's cart and opens "/libelula"
-// as the contact check's "OK" does, through the app's own frame.
+// The whole checkout road in the web build: the cart tab, the delivery page with Ana's "Casa",
+// the contact check and its notice, the gateway stand-in's payment page in the web view's
+// frame, "Pagar", the order's save and the way home.
 import type { Page } from 'playwright-core';
 
 import { backendLog, e2e, resetStandins, type EntradaLog, signIn, useBrowser, visible, waitForTestId, waitForText } from './harness';
@@ -13,8 +12,6 @@ beforeEach(resetStandins);
 const ANA = { email: 'ana.compradora@kuvo.test', password: 'Compra123' };
 /** "Vestido de fiesta", 150.00 Bs., sold by another member. */
 const PRODUCTO = 72;
-/** Ana's "Casa" lies in Equipetrol: 12 Bs. of delivery. */
-const CASA = { formaEntregaId: 2, direccionId: 1, delivery: 12 };
 const EXITO = 'Transacción finalizada, iniciaremos a preparar tu pedido';
 const REINTENTO = 'No se pudo registrar tu pedido. Toca Reintentar para enviarlo de nuevo; no se te cobrará otra vez.';
 
@@ -31,51 +28,6 @@ async function control<T>(origin: string, path: string, body?: unknown): Promise
   });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return (await res.json()) as T;
-}
-
-/** From the feed: the product's page, "Añadir al carrito", back to the shell. */
-async function anadirAlCarrito(page: Page): Promise<void> {
-  await visible(page, `producto.${PRODUCTO}.foto`).first().click();
-  const pagina = visible(page, 'perfil_producto.page');
-  await pagina.waitFor({ timeout: 15_000 });
-  await pagina.getByTestId('perfil_producto.anadir_carrito').click();
-  await waitForText(page, 'El producto ha sido añadido a tu carrito');
-  await pagina.getByTestId('appbar.atras').click();
-  await visible(page, 'navigation_bar.page').waitFor();
-  await visible(page, 'navbar.carrito.badge').waitFor();
-}
-
-/**
- * Runs in the page with the app's frame and cart controller, reached through React's fiber of
- * the rendered shell, whose frame provider holds the app's navigator and registry. "pagar" does
- * what the delivery page and the contact check leave behind: the delivery choice in the cart,
- * "/formas_entrega" under "/libelula"; "carrito" gives the ids of the cart's products.
- */
-function enLaApp(page: Page, accion: 'pagar', entrega: typeof CASA): Promise<number[]>;
-function enLaApp(page: Page, accion: 'carrito'): Promise<number[]>;
-function enLaApp(page: Page, accion: 'pagar' | 'carrito', entrega?: typeof CASA): Promise<number[]> {
-  return page.evaluate(
-    ({ accion, entrega }) => {
-      const nodo = document.querySelector('[data-testid="navigation_bar.page"]') as Record<string, unknown> | null;
-      const clave = nodo && Object.keys(nodo).find((k) => k.startsWith('__reactFiber$'));
-      if (!nodo || !clave) throw new Error('no rendered shell');
-      type Fibra = { return: Fibra | null; memoizedProps?: { value?: Record<string, any> } };
-      let fibra = nodo[clave] as Fibra | null;
-      while (fibra && !(fibra.memoizedProps?.value?.navigator && fibra.memoizedProps.value.registry)) fibra = fibra.return;
-      if (!fibra) throw new Error('no frame provider');
-      const frame = fibra.memoizedProps!.value!;
-      const instancias = [...(frame.registry.entries as Map<unknown, { instance: any }>).values()].map((x) => x.instance);
-      const carrito = instancias.find((i) => i && 'productosCarrito' in i && 'formaEntregaId' in i);
-      if (!carrito) throw new Error('no cart controller');
-      if (accion === 'pagar') {
-        Object.assign(carrito, entrega);
-        frame.navigator.toNamed('/formas_entrega');
-        frame.navigator.toNamed('/libelula');
-      }
-      return (carrito.productosCarrito.value as { id: number }[]).map((p) => p.id);
-    },
-    { accion, entrega },
-  );
 }
 
 /** Ana's purchases as the backend has them: the product ids of each order. */
@@ -104,6 +56,45 @@ async function guardados(): Promise<EntradaConCabecera[]> {
   return ((await backendLog()) as EntradaConCabecera[]).filter((x) => x.path === '/api/auth/guardar_pedido');
 }
 
+/**
+ * Ana signs in and adds the product on its page, then: "Carrito", "Continuar compra", her
+ * address "Casa" (Equipetrol, 12 Bs.), "Continuar", the contact check, "OK" of the notice.
+ */
+async function hastaLaPasarela(page: Page) {
+  await signIn(page, ANA.email, ANA.password);
+  await visible(page, `producto.${PRODUCTO}.foto`).first().click();
+  const producto = visible(page, 'perfil_producto.page');
+  await producto.waitFor({ timeout: 15_000 });
+  await producto.getByTestId('perfil_producto.anadir_carrito').click();
+  await waitForText(page, 'El producto ha sido añadido a tu carrito');
+  await page.getByText('El producto ha sido añadido a tu carrito', { exact: true }).waitFor({ state: 'detached', timeout: 5_000 });
+  await producto.getByTestId('appbar.atras').click();
+  await visible(page, 'navbar.carrito.badge').getByText('1', { exact: true }).waitFor();
+
+  await visible(page, 'navbar.carrito').click();
+  const carrito = visible(page, 'detalle_carrito.page');
+  await carrito.getByText('Carrito', { exact: true }).waitFor();
+  await carrito.getByText('Continuar compra', { exact: true }).click();
+
+  const entrega = visible(page, 'formas_entrega.page');
+  await entrega.getByText('Detalles de envío', { exact: true }).waitFor();
+  await entrega.getByTestId('formas_entrega.selector').click();
+  const lista = page.getByTestId('formas_entrega.direcciones');
+  await lista.getByText('Casa', { exact: true }).click();
+  await lista.waitFor({ state: 'detached' });
+  await entrega.getByTestId('formas_entrega.delivery').getByText('12.00 Bs.', { exact: true }).waitFor();
+  await entrega.getByTestId('formas_entrega.total').getByText('162.00 Bs.', { exact: true }).waitFor();
+  await entrega.getByText('Continuar', { exact: true }).click();
+
+  const contacto = page.getByTestId('formas_entrega.contacto');
+  await contacto.getByTestId('formas_entrega.contacto.telefono.input').fill('71234567');
+  await contacto.getByTestId('formas_entrega.contacto.email.input').fill(ANA.email);
+  await contacto.getByText('Confirmar', { exact: true }).click();
+  await waitForText(page, '¡¡ IMPORTANTE !!');
+  await page.getByTestId('formas_entrega.importante.ok').click();
+  return pasarela(page);
+}
+
 function cuerpoEsperado(productoJson: unknown) {
   return {
     metodo_pago_id: '1',
@@ -115,11 +106,8 @@ function cuerpoEsperado(productoJson: unknown) {
   };
 }
 
-test('"Pagar" on the gateway page saves the order once, shows the outcome for 4 s and ends on the home tab with an empty cart', async () => {
-  await signIn(s.page, ANA.email, ANA.password);
-  await anadirAlCarrito(s.page);
-  await enLaApp(s.page, 'pagar', CASA);
-  const marco = await pasarela(s.page);
+test('the checkout road: "Pagar" on the gateway page saves the order once, shows the outcome for 4 s and ends on the home tab with an empty cart', async () => {
+  const marco = await hastaLaPasarela(s.page);
   await marco.getByTestId('gateway.monto').getByText('162.00 Bs.', { exact: true }).waitFor();
 
   await marco.getByTestId('gateway.pagar').click();
@@ -148,11 +136,8 @@ test('"Pagar" on the gateway page saves the order once, shows the outcome for 4 
   expect(s.watch.pageErrors).toEqual([]);
 });
 
-test('a failed save shows the retry dialog and keeps the cart; "Reintentar" saves once', async () => {
-  await signIn(s.page, ANA.email, ANA.password);
-  await anadirAlCarrito(s.page);
-  await enLaApp(s.page, 'pagar', CASA);
-  const marco = await pasarela(s.page);
+test('the same road with a failed save: the retry dialog, the cart kept, and "Reintentar" saves once', async () => {
+  const marco = await hastaLaPasarela(s.page);
   await control(e2e.backendOrigin, 'fault', { path: '/guardar_pedido', status: 500, once: true });
 
   await marco.getByTestId('gateway.pagar').click();
@@ -161,7 +146,10 @@ test('a failed save shows the retry dialog and keeps the cart; "Reintentar" save
   // It stays (no outcome timer closes it) and the cart is kept.
   await s.page.waitForTimeout(4_500);
   expect(await visible(s.page, 'libelula.reintento').count()).toBe(1);
-  expect(await enLaApp(s.page, 'carrito')).toEqual([PRODUCTO]);
+  // The shell under it still counts the product in its cart badge.
+  const insignia = s.page.getByTestId('navbar.carrito.badge');
+  expect(await insignia.count()).toBe(1);
+  expect((await insignia.textContent())?.trim()).toBe('1');
   expect((await compras()).filter((p) => p.includes(PRODUCTO))).toEqual([]);
 
   await s.page.getByTestId('libelula.reintento.reintentar').click();
