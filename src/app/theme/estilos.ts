@@ -17,7 +17,8 @@ export const sombraLigera: ViewStyle = { boxShadow: '0px 1px 3px rgba(0,0,0,0.2)
 const DEGRADADO_MULTICOLOR = `linear-gradient(to top right, ${colores.azul}, ${colores.rosaIntenso})`;
 
 /**
- * The "Multicolor" colour's circle: blue at the bottom left to pink at the top right.
+ * Blue at the bottom left to pink at the top right: the "Multicolor" colour's circle and the
+ * bank-transfer page's pills.
  * Native Android takes the gradient under its experimental name, the web build as CSS.
  */
 export const fondoMulticolor = {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Frame } from '../../../frame';
 import { RequestInformacionBancaria } from '../../data/models/request_informacion_bancaria';
@@ -63,6 +64,12 @@ test('the amount with delivery, the shop\'s account and its QR, with every fixed
   ]);
   expect(screen.getByTestId('metodo_pago.qr.imagen').props.source).toEqual({ uri: 'https://kuvo.test/storage/qr/qr_kuvo.png' });
   expect(screen.queryByTestId('metodo_pago.informacion.cargando')).toBeNull();
+  for (const tarjeta of ['metodo_pago.informacion', 'metodo_pago.qr']) {
+    const estilo = StyleSheet.flatten(screen.getByTestId(`${tarjeta}.pildora`).props.style) as Record<string, unknown>;
+    expect(estilo.experimental_backgroundImage).toBe('linear-gradient(to top right, #00B3FE, #FF39FF)');
+    expect(estilo.borderRadius).toBe(50);
+  }
+  expect(StyleSheet.flatten(screen.getByTestId('metodo_pago.importe').props.style)).toMatchObject({ backgroundColor: '#00B3FE', borderRadius: 20 });
 });
 
 test('both cards keep their spinners while the account loads', async () => {

@@ -1,11 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useFrame, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
 import type { InformacionBancaria } from '../../data/models/informacion_bancaria';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
-import { colores, kboxShadow } from '../../theme';
+import { colores, fondoMulticolor, kboxShadow } from '../../theme';
 import { BotonFormulario, Texto } from '../../ui';
 import { settings } from '../../utils/settings';
 import { ID_METODOS, MetodosPagoController } from './metodos_pago_controller';
@@ -14,9 +14,6 @@ import { ID_METODOS, MetodosPagoController } from './metodos_pago_controller';
 const BANCO = 0xf19c;
 const QR = 0xf029;
 
-/** The pills' gradient, bottom left to top right. Android takes it under its experimental name, the web build as CSS. */
-const DEGRADADO = `linear-gradient(to top right, ${colores.azul}, ${colores.rosaIntenso})`;
-const fondoDegradado = { experimental_backgroundImage: DEGRADADO, backgroundImage: DEGRADADO } as ViewStyle;
 
 /** "/metodo_pago": the amount, the shop's bank account and QR, and "Finalizar compra". */
 export function MetodosPagoPage() {
@@ -86,7 +83,7 @@ export function MetodosPagoPage() {
 function Tarjeta({ testID, icono, titulo, children }: { testID: string; icono: number; titulo: string; children: ReactNode }) {
   return (
     <View testID={testID} style={[estilos.tarjeta, kboxShadow]}>
-      <View style={[estilos.pildora, fondoDegradado]}>
+      <View testID={`${testID}.pildora`} style={[estilos.pildora, fondoMulticolor]}>
         <Icono codigo={icono} size={30} color={colores.blanco} />
         <Texto tamano={15} color="blanco" alinear="center" style={estilos.tituloPildora}>
           {titulo}
