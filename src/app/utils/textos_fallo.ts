@@ -29,6 +29,8 @@ export const NO_SE_PUDO_ELIMINAR_INFO_BANCARIA = 'No se pudo eliminar la Informa
 export const NO_SE_PUDO_GUARDAR_DIRECCION = 'No se pudo guardar la dirección, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
+/** A profile photo upload that the server did not take. */
+export const NO_SE_PUDO_ACTUALIZAR_FOTO = 'No se pudo actualizar la foto, intente nuevamente';
 
 /**
  * The text a failure dialog shows for a data-layer failure: the "error" member
