@@ -10,29 +10,27 @@ import type { PerfilController, VistasPerfil } from './perfil_controller';
 export function DialogoFoto({ controller, cerrar }: { controller: PerfilController; cerrar: () => void }) {
   return (
     <View testID="perfil.foto_dialogo" style={estilos.dialogo}>
-      <BotonFormulario
-        texto=" Subir una foto"
-        testID="perfil.foto_dialogo.subir"
-        color="blanco"
-        tamanoTexto={16}
-        relleno={{ horizontal: 25, vertical: 10 }}
-        icono={<MaterialIcons name="image" size={22} color={colores.negro} />}
-        onPress={() => void controller.selectImage()}
-      />
-      <BotonFormulario
-        texto=" Tomar una foto"
-        testID="perfil.foto_dialogo.tomar"
-        color="blanco"
-        tamanoTexto={16}
-        relleno={{ horizontal: 25, vertical: 10 }}
-        icono={<MaterialIcons name="photo-camera" size={22} color={colores.negro} />}
-        onPress={() => void controller.tomarImage()}
-        style={estilos.separado}
-      />
+      <PildoraOrigen texto=" Subir una foto" icono="image" testID="perfil.foto_dialogo.subir" onPress={() => void controller.selectImage()} />
+      <PildoraOrigen texto=" Tomar una foto" icono="photo-camera" testID="perfil.foto_dialogo.tomar" onPress={() => void controller.tomarImage()} />
       <Pressable testID="perfil.foto_dialogo.cerrar" accessibilityRole="button" accessibilityLabel="Cerrar" onPress={cerrar} style={estilos.separado}>
         <MaterialIcons name="close" size={60} color={colores.blanco} />
       </Pressable>
     </View>
+  );
+}
+
+function PildoraOrigen({ texto, icono, testID, onPress }: { texto: string; icono: 'image' | 'photo-camera'; testID: string; onPress: () => void }) {
+  return (
+    <BotonFormulario
+      texto={texto}
+      testID={testID}
+      color="blanco"
+      tamanoTexto={16}
+      relleno={{ horizontal: 25, vertical: 10 }}
+      icono={<MaterialIcons name={icono} size={22} color={colores.negro} />}
+      onPress={onPress}
+      style={estilos.separado}
+    />
   );
 }
 

@@ -134,27 +134,8 @@ function Contenido({ c }: { c: PerfilController }) {
       </View>
 
       <View style={[estilos.bloque, estilos.interruptor]}>
-        <BotonFormulario
-          texto=" Mi armario"
-          testID="perfil.ver_armario"
-          activo={c.verArmario}
-          disabled={false}
-          fondoInactivo="gris"
-          tamanoTexto={14}
-          relleno={{ horizontal: 25, vertical: 8 }}
-          onPress={() => c.selectProductosUsuario()}
-        />
-        <BotonFormulario
-          texto="Favoritos"
-          testID="perfil.ver_favoritos"
-          activo={c.verFavoritos}
-          disabled={false}
-          fondoInactivo="gris"
-          tamanoTexto={14}
-          relleno={{ horizontal: 25, vertical: 8 }}
-          onPress={() => c.selectFavoritos()}
-          style={estilos.separadoIzquierda}
-        />
+        <PildoraTira texto=" Mi armario" testID="perfil.ver_armario" elegida={c.verArmario} onPress={() => c.selectProductosUsuario()} />
+        <PildoraTira texto="Favoritos" testID="perfil.ver_favoritos" elegida={c.verFavoritos} onPress={() => c.selectFavoritos()} />
       </View>
 
       <View style={estilos.bloque}>
@@ -167,6 +148,23 @@ function Contenido({ c }: { c: PerfilController }) {
 
       <Politicas c={c} />
     </View>
+  );
+}
+
+/** One side of the strip switch: white on black while its strip is shown, on grey otherwise. */
+function PildoraTira({ texto, testID, elegida, onPress }: { texto: string; testID: string; elegida: boolean; onPress: () => void }) {
+  return (
+    <BotonFormulario
+      texto={texto}
+      testID={testID}
+      activo={elegida}
+      disabled={false}
+      fondoInactivo="gris"
+      tamanoTexto={14}
+      relleno={{ horizontal: 25, vertical: 8 }}
+      onPress={onPress}
+      style={estilos.pildoraTira}
+    />
   );
 }
 
@@ -319,7 +317,7 @@ const estilos = StyleSheet.create({
     minHeight: 100,
   },
   interruptor: { flexDirection: 'row', justifyContent: 'center' },
-  separadoIzquierda: { marginLeft: 10 },
+  pildoraTira: { marginHorizontal: 5 },
   tira: { paddingHorizontal: 15 },
   tileProducto: { width: 170, height: 170, borderRadius: 15, overflow: 'hidden', marginRight: 10, backgroundColor: colores.grisBorde },
   bandaTile: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colores.velo, paddingHorizontal: 8, paddingVertical: 6 },
