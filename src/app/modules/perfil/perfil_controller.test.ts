@@ -196,14 +196,14 @@ describe('tiles', () => {
     expect(c.preciosFavorito(p)).toEqual({ compra: null, venta: '1,000.00 Bs', ventaTachada: false, descuento: null });
   });
 
-  test('amounts follow the default number locale; a price that is no number shows nothing', async () => {
+  test('amounts follow the default number locale; a price that is no number shows as it came', async () => {
     const c = await cargado();
     localeFormato.cambiar('es_ES');
     expect(c.preciosArmario(producto(5, 7, { precio_compra: '1234.5', precio_venta: 'gratis', estado_descuento: 'activo' }))).toEqual({
       compra: '1.234,50 Bs',
-      venta: '',
+      venta: 'gratis',
       ventaTachada: true,
-      descuento: '',
+      descuento: 'gratis',
     });
   });
 

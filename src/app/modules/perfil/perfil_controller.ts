@@ -306,16 +306,16 @@ export class PerfilController extends Controller {
   preciosArmario(producto: Producto): PreciosTile {
     const sinDescuento = producto.estadoDescuento === 'inactivo';
     return {
-      compra: this.monto(readDecimal(producto.precioCompra)),
-      venta: this.monto(readDecimal(producto.precioVenta)),
+      compra: this.monto(producto.precioCompra),
+      venta: this.monto(producto.precioVenta),
       ventaTachada: !sinDescuento,
-      descuento: sinDescuento ? null : this.monto(this.descontado(producto)),
+      descuento: sinDescuento ? null : this.montoDescontado(producto),
     };
   }
 
   /** A favourite's tile: its sale price alone, whatever its discount. */
   preciosFavorito(producto: Producto): PreciosTile {
-    return { compra: null, venta: this.monto(readDecimal(producto.precioVenta)), ventaTachada: false, descuento: null };
+    return { compra: null, venta: this.monto(producto.precioVenta), ventaTachada: false, descuento: null };
   }
 
   /** A tile's photo: the first of the gallery on the backend host; none without photos. */
@@ -330,17 +330,15 @@ export class PerfilController extends Controller {
     return { telefono: ajustes.supportPhone, correo: ajustes.supportEmail };
   }
 
-  /** An amount as this screen writes it: " Bs" without a point; a price that is no number shows nothing. */
-  private monto(valor: number): string {
-    return Number.isFinite(valor) ? `${this.formatoNumero(valor)} Bs` : '';
+  /** A price as this screen writes it, " Bs" without a point; a text that is no number shows as it came. */
+  private monto(texto: string): string {
+    const valor = readDecimal(texto);
+    return Number.isNaN(valor) ? texto : `${this.formatoNumero(valor)} Bs`;
   }
 
-  private descontado(producto: Producto): number {
-    try {
-      return this.precioDescuento(producto);
-    } catch {
-      return NaN;
-    }
+  private montoDescontado(producto: Producto): string {
+    if (Number.isNaN(readDecimal(producto.precioVenta))) return producto.precioVenta;
+    return `${this.formatoNumero(this.precioDescuento(producto))} Bs`;
   }
 
   formatoNumero(valor: number): string {
