@@ -2,29 +2,14 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { e2e, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { backendLog, e2e, resetStandins, signIn, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
 beforeEach(resetStandins);
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page);
-  await waitForTestId(page, 'navigation_bar.page', 15_000);
-  await page.getByTestId('navbar.perfil').click();
-  await page.getByTestId('login_prompt.ok').click();
-  await waitForTestId(page, 'login.page');
-  await page.getByTestId('login.email.input').fill(email);
-  await page.getByTestId('login.password.input').fill(password);
-  await page.getByTestId('login.ingresar').click();
-  await waitForTestId(page, 'navigation_bar.page');
-}
-
 /** The paths of the requests the backend stand-in has seen, in order. */
-async function caminos(): Promise<string[]> {
-  const res = await fetch(`${e2e.backendOrigin}/__standin/log`);
-  return ((await res.json()) as { path: string }[]).map((e) => e.path);
-}
+const caminos = async (): Promise<string[]> => (await backendLog()).map((e) => e.path);
 
 const anchoDe = (page: Page, testID: string): Promise<number> =>
   page.getByTestId(testID).evaluate((el) => el.getBoundingClientRect().width);
@@ -131,10 +116,9 @@ test('Ana changes her photo: a refused upload says so and keeps the old photo; t
   await page.getByText('Los datos se actualizaron exitosamente').waitFor({ state: 'hidden', timeout: 6000 });
   expect(await fotoMostrada(page)).toMatch(/^blob:/);
 
-  const envios = ((await (await fetch(`${e2e.backendOrigin}/__standin/log`)).json()) as { path: string; body: { name: string; contentType?: string; value?: string }[] }[])
-    .filter((e) => e.path === '/api/auth/editar_usuario');
+  const envios = (await backendLog()).filter((e) => e.path === '/api/auth/editar_usuario');
   expect(envios).toHaveLength(2);
-  const partes = envios[1]!.body;
+  const partes = envios[1]!.body as { name: string; contentType?: string; value?: string }[];
   expect(partes.find((p) => p.name === 'foto1')?.contentType).toBe('image/jpeg');
   expect(partes.find((p) => p.name === 'nickname')?.value).toBe('anaquispe');
   expect(partes.find((p) => p.name === 'update_contrasenia')?.value).toBe('no');

@@ -3,6 +3,7 @@ import type { Calificacion } from '../../data/models/calificacion';
 import { User } from '../../data/models/user';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
+import { navegar, Rutas } from '../../routes/rutas';
 import { fecha, type FechaCalendario } from '../../utils/formato';
 
 /** The page rebuilds on this id. */
@@ -39,8 +40,8 @@ export class CalificacionesController extends Controller {
   /** Set with the first signal: until then the page spins. */
   cargado = false;
 
-  /** `argumento`: the route's, the `User` whose ratings are shown. */
-  constructor(private readonly argumento: unknown) {
+  /** `argumento`: the `User` whose ratings are shown; by default the route's, read while the route is on top. */
+  constructor(private readonly argumento: unknown = navegar.argumento(Rutas.calificaciones)) {
     super();
   }
 

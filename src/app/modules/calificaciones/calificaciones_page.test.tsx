@@ -7,7 +7,7 @@ import { FrameRoot } from '../../../frame/react';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { deferred } from '../../../test_support/fixtures';
 import { colores } from '../../theme/colores';
-import { Texto } from '../../ui';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import {
   calificacionMap,
   repoPerfil,
@@ -31,7 +31,7 @@ let r: RepoPerfilFalso;
 async function montar(preparar: (r: RepoPerfilFalso) => void = () => {}): Promise<void> {
   registry.clear();
   frame = createFrame(registry, [
-    { name: '/perfil', page: () => <Texto testID="perfil.page">perfil</Texto> },
+    rutaDePrueba('/perfil'),
     { name: '/calificaciones', page: CalificacionesPage, binding: new CalificacionesBinding() },
   ]);
   r = repoPerfil();

@@ -11,8 +11,8 @@ import { ProductosRepository } from '../../data/repositories/productos_repositor
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { deferred, producto } from '../../../test_support/fixtures';
 import { colores } from '../../theme/colores';
-import { Texto } from '../../ui';
 import { ImagePickerKey, UrlOpenerKey } from '../../utils/service_keys';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { politicaMap, repoPerfil, respuestaInfo, respuestaPoliticas, respuestaProductos, respuestaUsuario, type RepoPerfilFalso } from '../../../test_support/perfil_fixtures';
 import { PerfilBinding } from './perfil_binding';
 import { PerfilPage } from './perfil_page';
@@ -31,16 +31,13 @@ let r: RepoPerfilFalso;
 let favoritos: Observable<Producto[]>;
 let opener: MemoryUrlOpener;
 
-const pagina = (nombre: string) => () => <Texto testID={`${nombre.slice(1)}.page`}>{nombre}</Texto>;
-
 async function montar(preparar: (r: RepoPerfilFalso) => void = () => {}): Promise<void> {
   registry.clear();
   frame = createFrame(registry, [
     { name: '/perfil', page: PerfilPage, binding: new PerfilBinding() },
-    ...['/calificaciones', '/configuracion_perfil', '/perfil_producto', '/direcciones', '/historial_compras', '/balance', '/pedidos'].map((name) => ({
-      name,
-      page: pagina(name),
-    })),
+    ...['/calificaciones', '/configuracion_perfil', '/perfil_producto', '/direcciones', '/historial_compras', '/balance', '/pedidos'].map((name) =>
+      rutaDePrueba(name),
+    ),
   ]);
   r = repoPerfil();
   preparar(r);

@@ -4,7 +4,7 @@ import React from 'react';
 import { createFrame, registry } from '../../../frame';
 import { FrameRoot } from '../../../frame/react';
 import { RegistroController } from '../registro/registro_controller';
-import { Texto } from '../../ui';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { TerminosBinding } from './terminos_binding';
 import { TerminosPage } from './terminos_page';
 
@@ -33,7 +33,7 @@ const ENCABEZADOS: [string, number][] = [
 beforeEach(() => {
   registry.clear();
   const frame = createFrame(registry, [
-    { name: '/registro', page: () => <Texto testID="registro.page">registro</Texto> },
+    rutaDePrueba('/registro'),
     { name: '/terminos', page: TerminosPage, binding: new TerminosBinding() },
   ]);
   // "Aceptar" and the registration form are the registration page's tests.
