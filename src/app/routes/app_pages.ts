@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import type { Binding, RouteDef, Transition } from '../../frame';
 import { paginaPendiente } from '../modules/pendiente/pagina_pendiente';
 import { PerfilProductoPage } from '../modules/perfil_producto/perfil_producto_page';
+import { AcercaPage } from '../modules/acerca/acerca_page';
+import { CalificacionesPage } from '../modules/calificaciones/calificaciones_page';
+import { PreguntasPage } from '../modules/preguntas/preguntas_page';
 import { VenderPage } from '../modules/vender/vender_page';
 import { PerfilPage } from '../modules/perfil/perfil_page';
 import { HomePage } from '../modules/home/home_page';
@@ -59,6 +62,9 @@ import { LibelulaBinding } from '../modules/libelula/libelula_binding';
 import { LibelulaPage } from '../modules/libelula/libelula_page';
 import { MetodosPagoBinding } from '../modules/metodos_pago/metodos_pago_binding';
 import { MetodosPagoPage } from '../modules/metodos_pago/metodos_pago_page';
+import { AcercaBinding } from '../modules/acerca/acerca_binding';
+import { CalificacionesBinding } from '../modules/calificaciones/calificaciones_binding';
+import { PreguntasBinding } from '../modules/preguntas/preguntas_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -92,8 +98,8 @@ export const AppPages = {
       ruta(Rutas.vender, VenderPage, new VenderBinding()),
       pendiente(Rutas.configuracionPerfil, 'Configuración de perfil'),
       pendiente(Rutas.descuentos, 'Descuentos'),
-      pendiente(Rutas.preguntas, 'Preguntas frecuentes'),
-      pendiente(Rutas.acerca, 'Acerca de'),
+      ruta(Rutas.preguntas, PreguntasPage, new PreguntasBinding()),
+      ruta(Rutas.acerca, AcercaPage, new AcercaBinding()),
       pendiente(Rutas.historialCompras, 'Historial de compras'),
       ruta(Rutas.balance, BalancePage, new BalanceBinding()),
       ruta(Rutas.informacionBancaria, InformacionBancariaPage, new InformacionBnacariaBinding()),
@@ -104,7 +110,7 @@ export const AppPages = {
       ruta(Rutas.nuevaDireccion, NuevaDireccionPage, new NuevaDireccionBinding()),
       ruta(Rutas.registro, RegistroPage, new RegistroBinding()),
       ruta(Rutas.terminos, TerminosPage, new TerminosBinding()),
-      pendiente(Rutas.calificaciones, 'Calificaciones'),
+      ruta(Rutas.calificaciones, CalificacionesPage, new CalificacionesBinding()),
       ruta(Rutas.favoritos, FavoritosPage, new FavoritoBinding()),
       ruta(Rutas.codigo, CodigoPage, new CodigoBinding()),
       ruta(Rutas.metodoPago, MetodosPagoPage, new MetodosPagoBinding()),

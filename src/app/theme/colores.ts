@@ -58,7 +58,7 @@ export const colores = {
   menta: '#E2F2E9',
   /** The sign-in screen's lower band. */
   bandaLogin: '#E6F2F4',
-  /** Pale blue of the sales tiles and bands of the seller's finances. */
+  /** Pale blue of the sales tiles and bands of the seller's finances, the policies card and the rating bars' tracks. */
   celeste: '#E6F2F4',
 
   /** The error line under a field and its outline. */

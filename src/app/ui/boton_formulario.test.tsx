@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Observable } from '../../frame';
 import { colores } from '../theme/colores';
@@ -68,6 +68,13 @@ describe('BotonFormulario', () => {
       });
       expect(screen.getByText('Ingresar')).toHaveStyle({ color: colores.negro });
     }
+  });
+
+  test('an icon sits before the text, inside the button', () => {
+    montar({ icono: <View testID="form.boton.icono" /> });
+    const boton = within(screen.getByTestId('form.boton'));
+    expect(boton.getByTestId('form.boton.icono')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON()).search(/form\.boton\.icono/)).toBeLessThan(JSON.stringify(screen.toJSON()).search(/Ingresar/));
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React, { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Observable } from '../../frame';
@@ -59,6 +59,8 @@ export interface BotonFormularioProps {
   radio?: number;
   /** A thin (1-point) black outline, in every state. */
   bordeado?: boolean;
+  /** An icon before the text (drawn by the caller in the text's colour). */
+  icono?: ReactNode;
   /** Outer layout only (margins, width). */
   style?: StyleProp<ViewStyle>;
 }
@@ -85,6 +87,7 @@ export function BotonFormulario({
   relleno,
   radio,
   bordeado = false,
+  icono,
   style,
 }: BotonFormularioProps) {
   const activo = useBandera(activoDado);
@@ -116,9 +119,12 @@ export function BotonFormulario({
           <ActivityIndicator testID={`${testID}.trabajando`} color={colores[colorTexto]} />
         </View>
       ) : (
-        <Texto tamano={tamanoTexto} peso={pesoTexto} color={colorTexto} alinear="center">
-          {texto}
-        </Texto>
+        <View style={estilos.contenido}>
+          {icono}
+          <Texto tamano={tamanoTexto} peso={pesoTexto} color={colorTexto} alinear="center">
+            {texto}
+          </Texto>
+        </View>
       )}
     </Pressable>
   );
@@ -128,4 +134,5 @@ const estilos = StyleSheet.create({
   pildora: { borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
   rectangulo: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   borde: { borderWidth: 1, borderColor: colores.negro },
+  contenido: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

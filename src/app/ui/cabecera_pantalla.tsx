@@ -85,6 +85,7 @@ const estilos = StyleSheet.create({
   atras: { position: 'absolute', left: 15, top: 30, padding: 10 },
   accion: { position: 'absolute', right: 15, top: 30 },
   logo: { width: 120, height: 90 },
-  hoja: { flex: 1, backgroundColor: colores.blanco, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  // Clipped, so that scrolled content keeps to the rounded corners.
+  hoja: { flex: 1, backgroundColor: colores.blanco, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
   borde: { position: 'absolute', left: 0, right: 0, height: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,4 +16,5 @@ export {
 } from './campo_texto';
 export { CabeceraPantalla, type CabeceraPantallaProps } from './cabecera_pantalla';
 export { ListaOpciones, type ListaOpcionesProps, type Opcion } from './lista_opciones';
+export { CirculoFoto, type CirculoFotoProps } from './circulo_foto';
 // The timed messages (`./mensajes_temporales`) have no React in them; controllers import that file directly.

@@ -32,6 +32,8 @@ export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información 
 /** A paid order whose save failed: the retry dialog's message. */
 export const NO_SE_PUDO_REGISTRAR_PEDIDO =
   'No se pudo registrar tu pedido. Toca Reintentar para enviarlo de nuevo; no se te cobrará otra vez.';
+/** A profile photo upload that the server did not take. */
+export const NO_SE_PUDO_ACTUALIZAR_FOTO = 'No se pudo actualizar la foto, intente nuevamente';
 
 /**
  * The text a failure dialog shows for a data-layer failure: the "error" member

@@ -550,6 +550,34 @@ describe('guardarCambios', () => {
     expect(pila()).toEqual(['/home']);
   });
 
+  describe('the photo-only save', () => {
+    // Another screen's status dialog is on top: the upload did not open it, so it must stay.
+    const foto = (changes: { email?: string; nickname?: string } = {}) =>
+      [...args({ ...changes, foto: FOTO }), { soloFoto: true }] as const;
+
+    test('sends no availability check even for data unlike the stored user, and closes no dialog it did not open', async () => {
+      answering(json({ message: 'ok' }));
+      const pending = apiWith().guardarCambios(...foto({ nickname: 'valeria-nueva', email: 'otra@correo.bo' }));
+      await hasta(() => pila().includes(GUARDADO));
+      expect(pila()).toEqual(['/home', '/configuracion', 'status:Guardando', GUARDADO]);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(await pending).toEqual({ ok: true, motivo: 'guardado' });
+      expect(pila()).toEqual(['/home', '/configuracion', 'status:Guardando']);
+      expect(server.requests.map((r) => r.path)).toEqual(['/api/auth/editar_usuario']);
+      expect(parseMultipart(server.last()).at(-1)).toMatchObject({ name: 'foto1', fileName: 'perfil-7.jpeg' });
+    });
+
+    test.each([
+      ['refused with 403', json({ message: 'prohibido' }, 403)],
+      ['answered with 500', json({ message: 'error' }, 500)],
+    ])('%s: "fallo" at once, no dialog shown and no page left', async (_what, reply) => {
+      answering(reply);
+      const outcome = await apiWith().guardarCambios(...foto());
+      expect(outcome).toEqual({ ok: false, motivo: 'fallo' });
+      expect(pila()).toEqual(['/home', '/configuracion', 'status:Guardando']);
+    });
+  });
+
   test.each([
     ['answered with 422', { reply: json({ message: 'invalid' }, 422) }, 1, 'guardarCambios: aqui http 422'],
     ['timing out', { reply: { hang: true } as Reply }, 1, 'guardarCambios: aqui timeout'],

@@ -35,6 +35,16 @@ export interface DesenlaceGuardarCambios {
   motivo: MotivoGuardarCambios;
 }
 
+export interface OpcionesGuardarCambios {
+  /**
+   * The own profile's photo upload: it sends the member's data as loaded, so no
+   * availability check runs; it opened no status dialog, so none is closed; and a
+   * refused save (403 included, "fallo") shows nothing and leaves no page, for the
+   * caller tells the member itself.
+   */
+  soloFoto?: boolean;
+}
+
 /** Product and profile reads, the social actions between members and the account changes. */
 export class ProductosAPI {
   constructor(
@@ -151,6 +161,7 @@ export class ProductosAPI {
    * Saves the profile after checking that a changed nickname and e-mail are
    * free, and shows the outcome itself. The caller may have opened a status
    * dialog before: it is closed only when it is the top entry. Never rejects.
+   * `opciones.soloFoto`: the own profile's photo-only save (`OpcionesGuardarCambios`).
    */
   async guardarCambios(
     name: string,
@@ -164,20 +175,24 @@ export class ProductosAPI {
     telefono: string,
     nickname: string,
     foto?: string | null,
+    opciones: OpcionesGuardarCambios = {},
   ): Promise<DesenlaceGuardarCambios> {
+    const soloFoto = opciones.soloFoto ?? false;
     try {
       const user = await readStoredUser(this.store);
-      const nicknameTomado = nickname === user.slug ? 'no' : await this.existeNickName(nickname);
-      const emailTomado = email === user.email ? 'no' : await this.existeEmail(email);
-      imprimir(`guardarCambios: nickname ${nicknameTomado}`);
-      imprimir(`guardarCambios: email ${emailTomado}`);
-      if (nicknameTomado !== 'no') {
-        await mostrarNoDisponible(NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_PERFIL);
-        return { ok: false, motivo: 'nickname-no-disponible' };
-      }
-      if (emailTomado !== 'no') {
-        await mostrarNoDisponible(EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO);
-        return { ok: false, motivo: 'email-no-disponible' };
+      if (!soloFoto) {
+        const nicknameTomado = nickname === user.slug ? 'no' : await this.existeNickName(nickname);
+        const emailTomado = email === user.email ? 'no' : await this.existeEmail(email);
+        imprimir(`guardarCambios: nickname ${nicknameTomado}`);
+        imprimir(`guardarCambios: email ${emailTomado}`);
+        if (nicknameTomado !== 'no') {
+          await mostrarNoDisponible(NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_PERFIL);
+          return { ok: false, motivo: 'nickname-no-disponible' };
+        }
+        if (emailTomado !== 'no') {
+          await mostrarNoDisponible(EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO);
+          return { ok: false, motivo: 'email-no-disponible' };
+        }
       }
 
       const headers = await memberHeaders(this.store);
@@ -200,14 +215,14 @@ export class ProductosAPI {
         // A photo that cannot be read is not an error of the exchange: nothing was sent.
         if (!isTransportOrStatusError(error)) throw error;
         imprimir(`guardarCambios: aqui ${describeFailure(error)}`);
-        if (error.kind === 'http' && error.status === 403) {
+        if (!soloFoto && error.kind === 'http' && error.status === 403) {
           await mostrarContrasenaIncorrecta();
           return { ok: false, motivo: 'contrasena-incorrecta' };
         }
         return { ok: false, motivo: 'fallo' };
       }
       imprimir('guardarCambios: aquí');
-      await mostrarGuardado();
+      await mostrarGuardado(!soloFoto);
       return { ok: true, motivo: 'guardado' };
     } catch (error) {
       imprimir(`guardarCambios: ${describeFailure(error)}`);
@@ -309,8 +324,8 @@ async function mostrarNoDisponible(titulo: string, mensaje: string): Promise<voi
   await handle.result;
 }
 
-async function mostrarGuardado(): Promise<void> {
-  registry.find(NavigatorKey).closeStatusDialog();
+async function mostrarGuardado(cerrarEstadoDelLlamador: boolean): Promise<void> {
+  if (cerrarEstadoDelLlamador) registry.find(NavigatorKey).closeStatusDialog();
   await estadoTemporal('Los datos se actualizaron exitosamente', 3000).terminado;
 }
 

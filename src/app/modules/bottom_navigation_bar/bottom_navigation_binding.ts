@@ -3,7 +3,8 @@ import { registrarClavesShell } from '../../global_controller/shell';
 import { BuscarController, crearBuscarController } from '../buscar/buscar_controller';
 import { crearDetalleCarritoController, DetalleCarritoController } from '../detalle_carrito/detalle_carrito_controller';
 import { crearHomeController, HomeController } from '../home/home_controller';
-import { crearPerfilController, PerfilController } from '../perfil/perfil_controller';
+import { crearPerfilController } from '../perfil/perfil_binding';
+import { PerfilController } from '../perfil/perfil_controller';
 import { crearVenderController, VenderController } from '../vender/vender_controller';
 import { BottomNavigationController } from './bottom_navigation_controller';
 

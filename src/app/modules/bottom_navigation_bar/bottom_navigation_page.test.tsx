@@ -11,6 +11,7 @@ import { FavoritosRepository } from '../../data/repositories/favoritos_repositor
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
 import { VenderRepository } from '../../data/repositories/vender_repository';
+import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { ComentariosController } from '../../global_controller/comentarios_controller';
 import { miembro, producto } from '../../../test_support/fixtures';
@@ -46,6 +47,8 @@ async function montar(valores: Record<string, string>): Promise<void> {
   registry.put(SecureStoreKey, createMemorySecureStore(valores));
   registry.put(HomeRepository, {} as HomeRepository);
   registry.put(FavoritosRepository, {} as FavoritosRepository);
+  // The profile tab keeps waiting for its member: these tests are about the shell.
+  registry.put(ProductosRepository, { getUser: () => new Promise(() => {}) } as unknown as ProductosRepository);
   registry.put(ComentariosRepository, {} as ComentariosRepository);
   registry.put(VenderRepository, {} as VenderRepository);
   registry.put(PedidosRepository, {} as PedidosRepository);
