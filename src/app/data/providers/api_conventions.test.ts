@@ -14,11 +14,15 @@ import {
   printing,
   propagating,
   readStoredToken,
+  readStoredUser,
   StoredValueError,
   type FailureOptions,
   type Notificador,
   type Trace,
+  writeStoredUser,
 } from './api_conventions';
+import { User } from '../models/user';
+import { userMap } from '../../../test_support/registros';
 import { HttpClient, HttpError, readAnswer } from './http_client';
 
 const TOKEN = 'tok-SECRETO-9f8e';
@@ -68,6 +72,21 @@ describe('header modes', () => {
     // A member call after the sign-out sends nothing at all.
     await expect(memberHeaders(store)).rejects.toBeInstanceOf(StoredValueError);
     expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('stored user', () => {
+  test('the writer stores the user\'s JSON text as a JSON string, and the reader gives the same user back', async () => {
+    const store = createMemorySecureStore();
+    const user = User.fromMap(userMap({ calificacion: '4.0', redsocial: 'apple' }));
+    await writeStoredUser(store, user);
+    const stored = (await store.read('user')) as string;
+    const inner: unknown = JSON.parse(stored);
+    expect(typeof inner).toBe('string');
+    expect(decodeJsonObject(inner as string)).toMatchObject({ id: 7, slug: 'valeria-7', calificacion: 4, redsocial: 'apple' });
+    // The double keeps its decimal point, as the backend wrote it.
+    expect(inner).toContain('"calificacion":4.0');
+    expect((await readStoredUser(store)).toMap()).toEqual(user.toMap());
   });
 });
 

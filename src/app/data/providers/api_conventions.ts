@@ -1,5 +1,5 @@
 import type { SecureStore } from '../../../platform/secure_store/types';
-import { decodeJsonString } from '../codec/json';
+import { decodeJsonString, encodeJson } from '../codec/json';
 import { User } from '../models/user';
 import { TITULO_UPPSS } from '../../utils/textos_fallo';
 import { HttpError, isTransportOrStatusError, NotSentError, type RequestHeaders } from './http_client';
@@ -44,6 +44,14 @@ export async function readStoredUser(store: SecureStore): Promise<User> {
     // The parser's message could quote the stored personal data.
     throw new StoredValueError('user', 'unreadable');
   }
+}
+
+/**
+ * Stores the signed-in `User` under "user" in the form `readStoredUser`
+ * reads: the user's JSON text, encoded once more as a JSON string.
+ */
+export function writeStoredUser(store: SecureStore, user: User): Promise<void> {
+  return store.write('user', encodeJson(user));
 }
 
 // ---------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import {
   memberHeaders,
   printing,
   type Resultado,
+  writeStoredUser,
 } from './api_conventions';
 import { EMAIL_NO_DISPONIBLE, EMAIL_OCUPADO, NICKNAME_NO_DISPONIBLE, NICKNAME_OCUPADO_REGISTRO } from '../../utils/textos_fallo';
 import { HttpError, readAnswer, type HttpClient } from './http_client';
@@ -147,7 +148,7 @@ export class AuthenticationAPI {
         // Every 2xx status means created (the HTTP client rejects the others).
         const sesion = await this.newRequestToken(email, password);
         await this.store.write('token', encodeJson(sesion.token));
-        await this.store.write('user', encodeJson(sesion.user));
+        await writeStoredUser(this.store, sesion.user);
         await this.store.write('invitado', 'no');
         void reemplazarTodoCon(Rutas.codigo, [sesion.user.id, email]);
         return 'codigo';

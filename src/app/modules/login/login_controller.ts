@@ -1,6 +1,6 @@
 import { Controller, DialogsKey, Observable, registry, type OverlayHandle } from '../../../frame';
 import { encodeJson } from '../../data/codec/json';
-import { describeFailure } from '../../data/providers/api_conventions';
+import { describeFailure, writeStoredUser } from '../../data/providers/api_conventions';
 import { HttpError } from '../../data/providers/http_client';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
@@ -102,7 +102,7 @@ export class LoginController extends Controller {
     try {
       const sesion = await this.authenticationRepository.newRequestToken(this.email, this.password);
       await this.storage.write('token', encodeJson(sesion.token));
-      await this.storage.write('user', encodeJson(sesion.user));
+      await writeStoredUser(this.storage, sesion.user);
       await this.storage.write('invitado', 'no');
       const user = sesion.user;
       if (user.estadoBloqueo === 'si') {
