@@ -12,7 +12,8 @@ import { Banner2Controller, BannerController } from './global_controller/banner_
 import { CarritoController } from './global_controller/carrito_controller';
 import { ComentariosController } from './global_controller/comentarios_controller';
 import { DependencyInjection } from './dependency_injection';
-import { ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
+import { RegistroController } from './modules/registro/registro_controller';
+import { FinSesionKey, FormularioRegistroKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
 import { settingsFrom } from './utils/settings';
 
 const ajustes = settingsFrom({
@@ -43,6 +44,9 @@ test('start-up entries are built once, wired to each other, and survive every ro
   expect(http).toBe(registry.find(HttpClient));
   expect(kept).toBe(store);
   expect(registry.find(BannerController).paginaActual.value).toBe(0);
+  // What the end of a session reaches from below the screens: the cart controller and the registration form.
+  expect(registry.find(FinSesionKey)).toBe(registry.find(CarritoController));
+  expect(registry.find(FormularioRegistroKey)).toBe(registry.find(RegistroController));
 
   const frame = createFrame(registry, [{ name: '/a', page: null }, { name: '/b', page: null }]);
   void frame.navigator.offAllNamed('/a');

@@ -32,7 +32,7 @@ import { ComentariosController } from './global_controller/comentarios_controlle
 import { RegistroController } from './modules/registro/registro_controller';
 import { listener } from './utils/constants_platform';
 import { PushMessagingKey } from './utils/push_notifications_service';
-import { FinSesionKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
+import { FinSesionKey, FormularioRegistroKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
 import { settings, type Settings } from './utils/settings';
 
 /** What a test may hand in instead of the platform's. */
@@ -80,6 +80,7 @@ export class DependencyInjection {
     registry.put(FinSesionKey, carrito);
     registry.put(BannerController, new BannerController());
     registry.put(Banner2Controller, new Banner2Controller());
-    registry.put(RegistroController, new RegistroController());
+    const registro = registry.put(RegistroController, new RegistroController());
+    registry.put(FormularioRegistroKey, registro);
   }
 }

@@ -3,11 +3,12 @@
  */
 // Every way out of a member's session leaves the same clean state behind:
 // nothing of the member in memory, nothing in the store, no cart written back.
-import { createFrame, registry, type Frame } from '../../frame';
+import { createFrame, registry, type DialogView, type Frame } from '../../frame';
 import { createMemoryReachability } from '../../platform/reachability/memory_reachability';
 import { startTestHttpServer, type TestHttpServer } from '../../test_support/test_http_server';
 import { encodeJson } from '../data/codec/json';
 import { RequestNotificacion } from '../data/models/request_notificaciones';
+import { RequestPuedeEliminar } from '../data/models/request_puede_eliminar';
 import { RequestSeccionEspecial } from '../data/models/request_seccion_especial';
 import { AuthenticationAPI } from '../data/providers/authentication_api';
 import { HomeAPI } from '../data/providers/home_api';
@@ -16,11 +17,14 @@ import { AuthenticationRepository } from '../data/repositories/authentication_re
 import { ComentariosRepository } from '../data/repositories/comentarios_repository';
 import { FavoritosRepository } from '../data/repositories/favoritos_repository';
 import { HomeRepository } from '../data/repositories/home_repository';
+import { ProductosRepository } from '../data/repositories/productos_repository';
 import { BottomNavigationController } from '../modules/bottom_navigation_bar/bottom_navigation_controller';
+import { ConfiguracionPerfilController } from '../modules/configuracion_perfil/configuracion_perfil_controller';
 import { CuentaBloqueadaController } from '../modules/cuenta_bloqueada/cuenta_bloqueada_controller';
 import { LoginController } from '../modules/login/login_controller';
+import { RegistroController } from '../modules/registro/registro_controller';
 import { PushNotificationService } from '../utils/push_notifications_service';
-import { FinSesionKey, SecureStoreKey } from '../utils/service_keys';
+import { FinSesionKey, FormularioRegistroKey, SecureStoreKey } from '../utils/service_keys';
 import { deferred, miembro, producto, storeGrabado, type StoreGrabado } from '../../test_support/fixtures';
 import { CarritoController } from './carrito_controller';
 import { ComentariosController } from './comentarios_controller';
@@ -33,6 +37,7 @@ let server: TestHttpServer;
 let frame: Frame;
 let store: StoreGrabado;
 let carrito: CarritoController;
+let registro: RegistroController;
 /** When set, the favourites load waits for it. */
 let favoritosRetenidos: Promise<void> | null = null;
 
@@ -73,6 +78,12 @@ async function montar(): Promise<void> {
   registry.put(ComentariosController, new ComentariosController());
   carrito = registry.put(CarritoController, new CarritoController(createMemoryReachability(true)));
   registry.put(FinSesionKey, carrito);
+  registry.put(ProductosRepository, {
+    puedeEliminar: async () => RequestPuedeEliminar.fromMap({ message: 'Puedes eliminar tu cuenta', respuesta: 'si' }),
+    eliminarCuenta: async () => ({ ok: true, value: undefined }),
+  } as unknown as ProductosRepository);
+  registro = registry.put(RegistroController, new RegistroController());
+  registry.put(FormularioRegistroKey, registro);
   PushNotificationService._reiniciar({ storage: store });
   await carrito.iniciarCarrito();
   carrito.cantidadNotificaciones.value = 3;
@@ -93,8 +104,33 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Presses a button of the top dialog, by label, once that dialog has opened. */
+async function pulsar(titulo: string, label: string): Promise<void> {
+  for (let i = 0; i < 50 && (frame.navigator.top?.view as DialogView | undefined)?.type !== 'alert'; i++) await esperar();
+  const view = frame.navigator.top?.view as Extract<DialogView, { type: 'alert' }>;
+  expect(view.title).toBe(titulo);
+  view.actions.find((a) => a.label === label)!.onPress();
+}
+
+/** The settings' sign-out or deletion, confirmed, up to its outcome's "OK". */
+function desdeAjustes(accion: 'logout' | 'eliminarCuenta', pregunta: string, fin: string): () => Promise<void> {
+  return async () => {
+    const c = new ConfiguracionPerfilController(() => ({ signOut: async () => {} }));
+    await c[accion]();
+    await pulsar(pregunta, 'Si');
+    await esperar();
+    await pulsar(fin, 'OK');
+  };
+}
+
+const SALIDAS_CON_FORMULARIO: [string, () => Promise<void>][] = [
+  ['the blocked-account exit', () => new CuentaBloqueadaController({ telefono: '1', correo: 'a@b.bo' }, () => ({ signOut: async () => {} })).cerrarSesion()],
+  ['the settings\' sign-out', desdeAjustes('logout', '¿Quieres cerrar sesión?', 'Sesión cerrada')],
+  ['the settings\' account deletion', desdeAjustes('eliminarCuenta', '¿Estás seguro que quieres eliminar tu cuenta?', 'Cuenta eliminada')],
+];
+
 test.each<[string, () => Promise<void>, string, string | null]>([
-  ['the blocked-account exit', () => new CuentaBloqueadaController({ telefono: '1', correo: 'a@b.bo' }, () => ({ signOut: async () => {} })).cerrarSesion(), '/login', null],
+  ...SALIDAS_CON_FORMULARIO.map(([nombre, salir]) => [nombre, salir, '/login', null] as [string, () => Promise<void>, string, null]),
   ['the resume check of a deleted account', () => new BottomNavigationController().didChangeAppLifecycleState('resumed'), '/login', null],
   ['"Ingresar sin registrarse"', () => new LoginController().ingresarSinRegistrarse(), '/navigation_bar', 'si'],
   ['a "usuario-eliminado" message in the foreground', () => PushNotificationService._onMessageHandler({ notification: { title: 'usuario-eliminado' } }), '/login', null],
@@ -129,4 +165,16 @@ test('a start-up load still waiting for the server when the session ends does no
   soltar.resolve();
   await carga;
   expect([carrito.usuario, carrito.favoritos.value, carrito.cantidadNotificaciones.value]).toEqual([null, [], 0]);
+});
+
+test.each(SALIDAS_CON_FORMULARIO)('%s forgets what was typed into the registration form, the birth date included', async (_, salir) => {
+  await montar();
+  registro.onChangeEmail('nueva@correo.bo');
+  registro.onChangePassword('clave-secreta');
+  registro.onChangeConfirmPassword('clave-secreta');
+  registro.onChangeNombre('Marta');
+  registro.controladorFecha.value = '2000-01-05';
+  registro.fechaNacimiento = '2000-01-05';
+  await salir();
+  expect([registro.email, registro.password, registro.confirmacionPassword, registro.nombre, registro.fechaNacimiento, registro.controladorFecha.value]).toEqual(['', '', '', '', '', '']);
 });

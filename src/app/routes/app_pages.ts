@@ -27,8 +27,10 @@ import { OlvidastePage } from '../modules/olvidaste_contrasena/olvidaste_page';
 import { HashPage } from '../modules/hash/hash_page';
 import { CuentaBloqueadaPage } from '../modules/cuenta_bloqueada/cuenta_bloqueada_page';
 import { CodigoPage } from '../modules/codigo/codigo_page';
+import { ConfiguracionPerfilPage } from '../modules/configuracion_perfil/configuracion_perfil_page';
 import { Rutas, type NombreRuta } from './rutas';
 import { CodigoBinding } from '../modules/codigo/codigo_binding';
+import { ConfiguracionPerfilBinding } from '../modules/configuracion_perfil/configuracion_perfil_binding';
 import { CuentaBloqueadaBinding } from '../modules/cuenta_bloqueada/cuenta_bloqueada_binding';
 import { HashBinding } from '../modules/hash/hash_binding';
 import { OlvidasteBinding } from '../modules/olvidaste_contrasena/olvidaste_binding';
@@ -96,7 +98,7 @@ export const AppPages = {
       ruta(Rutas.busquedaProductos, BusquedaProductoPage, new BusquedaProductoBinding()),
       ruta(Rutas.seleccionarCategoria, SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
       ruta(Rutas.vender, VenderPage, new VenderBinding()),
-      pendiente(Rutas.configuracionPerfil, 'Configuración de perfil'),
+      ruta(Rutas.configuracionPerfil, ConfiguracionPerfilPage, new ConfiguracionPerfilBinding()),
       pendiente(Rutas.descuentos, 'Descuentos'),
       ruta(Rutas.preguntas, PreguntasPage, new PreguntasBinding()),
       ruta(Rutas.acerca, AcercaPage, new AcercaBinding()),

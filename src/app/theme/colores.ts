@@ -34,6 +34,8 @@ export const colores = {
   gris: '#9E9E9E',
   /** Grey at 20 %: the default background of a top notice. */
   grisAviso: 'rgba(158,158,158,0.2)',
+  /** Grey at 50 %: the fill of a read-only form field. */
+  grisSoloLectura: 'rgba(158,158,158,0.5)',
   /** Light grey: separators, thin outlines and photo placeholders. */
   grisBorde: '#E0E0E0',
   /** Skeleton placeholders while a list loads. */

@@ -63,6 +63,13 @@ describe('CampoTexto, bordered', () => {
     fireEvent(screen.getByTestId('c.input'), 'blur');
     expect(marco('c').borderWidth).toBe(1);
   });
+
+  test('a fill inside the outline only when asked', async () => {
+    const { rerender } = await dibujar(<CampoTexto id="c" variante="bordeado" hint="Nombres" />);
+    expect(marco('c').backgroundColor).toBeUndefined();
+    rerender(<CampoTexto id="c" variante="bordeado" hint="Nombres" fondo="grisSoloLectura" />);
+    expect(marco('c').backgroundColor).toBe(colores.grisSoloLectura);
+  });
 });
 
 describe('CampoTexto, filled', () => {

@@ -64,7 +64,7 @@ export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' |
   tamanoContador?: number;
   /** Outline width while focused (bordered fields); default as unfocused. */
   grosorEnfocado?: number;
-  /** The pill's colour (filled fields); default mint. */
+  /** The fill: a filled field's pill (default mint), or inside a bordered field's outline (default none, the background shows). */
   fondo?: ColorTema;
 }
 
@@ -74,7 +74,7 @@ export interface CampoTextoProps extends Omit<EntradaTextoProps, 'placeholder' |
  * `<CampoTexto id="login.email" etiqueta="Correo Electrónico" hint="ejemplo@correo.com" icono="alternate-email" error={mensaje} onChangeText={...} />`.
  */
 export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoTexto(
-  { id, variante = 'subrayado', etiqueta, hint, icono, error, contador, tamanoContador = 12, grosorEnfocado, fondo = 'menta', onFocus, onBlur, style, ...props },
+  { id, variante = 'subrayado', etiqueta, hint, icono, error, contador, tamanoContador = 12, grosorEnfocado, fondo, onFocus, onBlur, style, ...props },
   ref,
 ) {
   const [enfocado, setEnfocado] = useState(false);
@@ -127,7 +127,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
   if (variante === 'relleno') {
     return (
       <View>
-        <View testID={`${id}.marco`} style={[estilos.pildora, { backgroundColor: colores[fondo] }]}>
+        <View testID={`${id}.marco`} style={[estilos.pildora, { backgroundColor: colores[fondo ?? 'menta'] }]}>
           {icono !== undefined && <MaterialIcons name={icono} size={24} color={colores.negro} style={estilos.iconoBordeado} />}
           {entrada}
         </View>
@@ -143,7 +143,7 @@ export const CampoTexto = forwardRef<TextInput, CampoTextoProps>(function CampoT
           {etiqueta}
         </Texto>
       )}
-      <MarcoBordeado id={id} icono={icono} error={Boolean(error)} grosor={grosor}>
+      <MarcoBordeado id={id} icono={icono} error={Boolean(error)} grosor={grosor} fondo={fondo}>
         {entrada}
       </MarcoBordeado>
       <PieCampo id={id} error={error} contador={contador} tamanoContador={tamanoContador} />
@@ -158,6 +158,7 @@ function MarcoBordeado({
   grosor = 1,
   colorBorde,
   alto,
+  fondo,
   children,
 }: {
   id: string;
@@ -166,6 +167,7 @@ function MarcoBordeado({
   grosor?: number;
   colorBorde?: ColorTema;
   alto?: number;
+  fondo?: ColorTema;
   children: React.ReactNode;
 }) {
   return (
@@ -176,6 +178,7 @@ function MarcoBordeado({
         { borderWidth: grosor },
         colorBorde !== undefined && { borderColor: colores[colorBorde] },
         alto !== undefined && { minHeight: alto },
+        fondo !== undefined && { backgroundColor: colores[fondo] },
         error ? estilos.bordeError : null,
       ]}
     >

@@ -16,3 +16,12 @@ export interface FinSesion {
 
 /** Registered by the start-up wiring: the app-wide cart controller. */
 export const FinSesionKey = new Token<FinSesion>('FinSesion');
+
+/** A form that outlives its page and so keeps what was typed into it (the registration). */
+export interface TextosEscritos {
+  /** Forgets every typed text and choice, as when a session ends on this device. */
+  olvidarDatos(): void;
+}
+
+/** Registered by the start-up wiring: the app-wide registration form. */
+export const FormularioRegistroKey = new Token<TextosEscritos>('FormularioRegistro');

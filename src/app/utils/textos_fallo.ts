@@ -34,6 +34,12 @@ export const NO_SE_PUDO_REGISTRAR_PEDIDO =
   'No se pudo registrar tu pedido. Toca Reintentar para enviarlo de nuevo; no se te cobrará otra vez.';
 /** A profile photo upload that the server did not take. */
 export const NO_SE_PUDO_ACTUALIZAR_FOTO = 'No se pudo actualizar la foto, intente nuevamente';
+/** The profile save failed other than by a refusal the data layer shows itself. */
+export const NO_SE_PUDO_ACTUALIZAR_INFORMACION = 'No se pudo actualizar la información';
+/** The account deletion was not done by the server. */
+export const NO_SE_PUDO_ELIMINAR_CUENTA = 'No se pudo eliminar tu cuenta, intente nuevamente';
+/** The device's store could not be erased, so the member is still signed in. */
+export const NO_SE_PUDO_CERRAR_SESION = 'No se pudo cerrar tu sesión, intente nuevamente';
 
 /**
  * The text a failure dialog shows for a data-layer failure: the "error" member

@@ -1,7 +1,6 @@
-import { Controller, registry } from '../../../frame';
+import { Controller } from '../../../frame';
 import type { GoogleSignOut } from '../../../platform/google_sign_out/types';
-import { describeFailure } from '../../data/providers/api_conventions';
-import { CarritoController } from '../../global_controller/carrito_controller';
+import { cerrarSesionDelMiembro } from '../../global_controller/cierre_sesion';
 import { userGoogle } from '../../utils/constants_platform';
 import { settings } from '../../utils/settings';
 import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
@@ -19,7 +18,6 @@ function contactosDeAjustes(): ContactosSoporte {
 
 /** A blocked member's screen: how to reach support, and the way out. */
 export class CuentaBloqueadaController extends Controller {
-  private readonly carritoController = registry.find(CarritoController);
   readonly contactos: ContactosSoporte;
 
   constructor(
@@ -32,13 +30,7 @@ export class CuentaBloqueadaController extends Controller {
 
   /** Forgets the member on the device and opens the sign-in; a failed store deletion stays here. */
   async cerrarSesion(): Promise<void> {
-    try {
-      await this.carritoController.terminarSesion();
-    } catch (error) {
-      console.log(`cerrarSesion: ${describeFailure(error)}`);
-      return;
-    }
-    void this.google().signOut();
+    if (!(await cerrarSesionDelMiembro({ google: this.google }))) return;
     void reemplazarTodoCon(Rutas.login);
   }
 }

@@ -5,6 +5,7 @@ import { emailValidatorRegExp } from '../../utils/constants';
 import { colores } from '../../theme/colores';
 import { irA, reemplazarTodoCon, Rutas } from '../../routes/rutas';
 import { textoDeFallo, TITULO_ERROR } from '../../utils/textos_fallo';
+import type { TextosEscritos } from '../../utils/service_keys';
 
 /** The birth-date picker's bounds: 1 January 1900 to the current moment, opening on it. */
 export interface LimitesFecha {
@@ -36,7 +37,7 @@ const largo = (value: string | null | undefined, minimo: number): boolean => val
  * the page starts it afresh (`nuevaVisita`); the terms page writes
  * `terminosAceptados` and reruns both rules.
  */
-export class RegistroController extends Controller {
+export class RegistroController extends Controller implements TextosEscritos {
   private readonly authenticationRepository = registry.find(AuthenticationRepository);
   /** Identifies the form (its view's key and testID). */
   readonly claveFormulario = 'registro.form';
@@ -92,6 +93,13 @@ export class RegistroController extends Controller {
     this.terminosAceptados.value = false;
     this.formularioValido.value = false;
     this.mensajes.value = null;
+  }
+
+  /** A session ended on this device: nothing typed here stays in memory, the birth date included. */
+  olvidarDatos(): void {
+    this.nuevaVisita();
+    this.controladorFecha.value = '';
+    this.fechaNacimiento = '';
   }
 
   onChangeNombre(value: string): void {
