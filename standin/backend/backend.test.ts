@@ -143,6 +143,16 @@ describe('authorisation and bodies', () => {
     expect((await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: 4 }, token: nueva.token })).json.respuesta).toBe('si');
   });
 
+  test('the seeded account without orders or balance may be deleted, and cannot sign in afterwards', async () => {
+    const libre = CUENTAS.find((c) => c.email === 'elena.libre@kuvo.test')!;
+    const { token, id } = await ingresar(api, libre.id);
+    const permiso = await pedir(`${api}/verificar_pedidos_pendientes_saldo_cobrar`, { body: { vendedor_id: id }, token });
+    expect(permiso.json.respuesta).toBe('si');
+    expect((await pedir(`${api}/eliminar_cuenta`, { body: { idUsuario: id }, token })).status).toBe(200);
+    expect((await pedir(`${api}/login`, { body: { email: libre.email, password: libre.password } })).status).toBe(401);
+    expect((await pedir(`${api}/verificar_user_bloqueo_delete`, { body: { user_id: id }, token })).json).toEqual({ bloqueo: 'no', eliminado: 'si' });
+  });
+
   test.each([
     ['a missing key', '/getProductosFavoritos', {}, 'Falta la clave "idUsuario"'],
     ['an id sent as a string', '/getProductosFavoritos', { idUsuario: '1' }, 'La clave "idUsuario" debe ser integer y llegó string'],
