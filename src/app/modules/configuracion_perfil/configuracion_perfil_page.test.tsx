@@ -13,13 +13,11 @@ import { HomeRepository } from '../../data/repositories/home_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
 import { deferred, type Deferred } from '../../../test_support/fixtures';
+import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { colores } from '../../theme/colores';
-import { Texto } from '../../ui';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { ConfiguracionPerfilBinding } from './configuracion_perfil_binding';
 import { ConfiguracionPerfilPage } from './configuracion_perfil_page';
-
-const stub = (name: string) => ({ name, page: () => <Texto testID={`${name.slice(1)}.page`}>{name}</Texto> });
 
 let frame: Frame;
 let carga: Deferred<RequestUsuarioLogueado>;
@@ -29,9 +27,9 @@ let guardarCambios: jest.Mock<Promise<DesenlaceGuardarCambios>, unknown[]>;
 async function montar(): Promise<void> {
   registry.clear();
   frame = createFrame(registry, [
-    stub('/navigation_bar'),
+    rutaDePrueba('/navigation_bar'),
     { name: '/configuracion_perfil', page: ConfiguracionPerfilPage, binding: new ConfiguracionPerfilBinding() },
-    ...['/descuentos', '/preguntas', '/acerca', '/login'].map(stub),
+    ...['/descuentos', '/preguntas', '/acerca', '/login'].map((name) => rutaDePrueba(name)),
   ]);
   registry.put(SecureStoreKey, createMemorySecureStore({ token: '"t"', user: storedUser() }));
   carga = deferred();

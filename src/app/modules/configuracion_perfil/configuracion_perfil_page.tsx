@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useController, useObservable, useUpdates } from '../../../frame/react';
+import { useController, useUpdates } from '../../../frame/react';
 import { colores } from '../../theme/colores';
 import { BotonFormulario, CabeceraPantalla, CampoTexto, Texto, type CampoTextoProps } from '../../ui';
 import { ConfiguracionPerfilController, ID_CONFIGURACION_PERFIL, permisosDeCuenta } from './configuracion_perfil_controller';
@@ -230,13 +230,12 @@ function Tile({ id, icono, texto, onPress }: { id: string; icono: NombreIcono; t
 }
 
 function Acciones({ c }: Props) {
-  const valido = useObservable(c.formularioValido);
   return (
     <View style={estilos.acciones}>
       <BotonFormulario texto="Cancelar" color="rosa" tamanoTexto={16} relleno={BOTON} testID="configuracion_perfil.cancelar" onPress={() => c.cerrar()} />
       <BotonFormulario
         texto="Guardar cambios"
-        activo={valido}
+        activo={c.formularioValido}
         tamanoTexto={16}
         relleno={BOTON}
         testID="configuracion_perfil.guardar"
