@@ -204,6 +204,8 @@ export interface EntradaLog {
   method: string;
   /** Path and query, e.g. "/api/auth/get_productospag?page=2". */
   path: string;
+  /** Whether the request carried an "Authorization" header. */
+  authorization: boolean;
   body: unknown;
 }
 

@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState, type ComponentProps } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
 import { colores } from '../../theme/colores';
-import { BotonFormulario, CabeceraPantalla, CampoTexto, Texto, type CampoTextoProps } from '../../ui';
+import { BotonFormulario, CabeceraPantalla, CampoTexto, Texto, type CampoTextoProps, type NombreIconoCampo } from '../../ui';
 import { ConfiguracionPerfilController, ID_CONFIGURACION_PERFIL, permisosDeCuenta } from './configuracion_perfil_controller';
-
-type NombreIcono = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The member's settings: personal data, password, links, the account actions, cancel and save. */
 export function ConfiguracionPerfilPage() {
@@ -62,18 +60,64 @@ function BotonCerrar({ onPress }: { onPress: () => void }) {
 
 type Props = { c: ConfiguracionPerfilController };
 
+/** One line of a card's form: where its text lives, how it is checked, what else the field takes. */
+interface DefCampo {
+  id: string;
+  hint: string;
+  icono: NombreIconoCampo;
+  valor: string;
+  cambiar: (texto: string) => void;
+  validar?: (valor: string) => string | null;
+  extra?: Partial<CampoTextoProps>;
+}
+
 /** The member's nickname and phrase, the personal data and, when open, the password section. */
 function Formularios({ c }: Props) {
   const usuario = c.usuario!;
   const permisos = permisosDeCuenta(usuario.redsocial);
-  const mensaje = (validar: (valor: string) => string | null, valor: string) => (c.datosTocados ? validar.call(c, valor) : null);
-  const mensajePassword = (validar: (valor: string) => string | null, valor: string) =>
-    c.passwordTocado ? validar.call(c, valor) : null;
-  const nombre = (id: string): Pick<CampoTextoProps, 'id' | 'editable' | 'fondo'> => ({
+  const nombre: Partial<CampoTextoProps> = {
     editable: permisos.nombresEditables,
     fondo: permisos.nombresEditables ? 'blanco' : 'grisSoloLectura',
-    id: `configuracion_perfil.${id}`,
-  });
+  };
+  const datos: DefCampo[] = [
+    { id: 'nombre', hint: 'Nombres', icono: 'person', valor: c.nombre, cambiar: (t) => c.onName(t), validar: (v) => c.nombreValidate(v), extra: nombre },
+    {
+      id: 'apellido_paterno', hint: 'Apellido Paterno:', icono: 'person-outline', valor: c.apellidoPaterno,
+      cambiar: (t) => c.onApellidoPaterno(t), validar: (v) => c.apellidoPaternoValidate(v), extra: nombre,
+    },
+    {
+      id: 'apellido_materno', hint: 'Apellido Materno:', icono: 'person-outline', valor: c.apellidoMaterno,
+      cambiar: (t) => c.onApellidoMaterno(t), validar: (v) => c.apellidoMaternoValidate(v), extra: nombre,
+    },
+    {
+      id: 'nickname', hint: 'Nickname', icono: 'alternate-email', valor: c.nickname,
+      cambiar: (t) => c.onNickname(t), validar: (v) => c.nicknameValidate(v), extra: { autoCapitalize: 'none' },
+    },
+    {
+      id: 'telefono', hint: 'Teléfono', icono: 'phone', valor: c.telefono,
+      cambiar: (t) => c.onTelefono(t), validar: (v) => c.telefonoValidate(v), extra: { keyboardType: 'number-pad', maxLength: 8 },
+    },
+    {
+      id: 'email', hint: 'Email', icono: 'mail-outline', valor: c.email, cambiar: (t) => c.onEmail(t), validar: (v) => c.emailValidate(v),
+      extra: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+    },
+    { id: 'frase', hint: 'Frase', icono: 'format-quote', valor: c.frase, cambiar: (t) => c.onFrase(t) },
+  ];
+  const oculta: Partial<CampoTextoProps> = { secureTextEntry: true };
+  const passwords: DefCampo[] = [
+    {
+      id: 'password_actual', hint: 'Contraseña actual', icono: 'lock-outline', valor: c.passwordActual,
+      cambiar: (t) => c.onPassword(t), validar: (v) => c.passwordValidate(v), extra: oculta,
+    },
+    {
+      id: 'password_nuevo', hint: 'Nueva contraseña', icono: 'lock', valor: c.nuevoPassword,
+      cambiar: (t) => c.onPasswordNuevo(t), validar: (v) => c.passwordValidate(v), extra: oculta,
+    },
+    {
+      id: 'password_confirmacion', hint: 'Confirmar contraseña', icono: 'lock', valor: c.confirmacionPassword,
+      cambiar: (t) => c.onPasswordConfirm(t), validar: (v) => c.confirmacionValidate(v), extra: oculta,
+    },
+  ];
   return (
     <>
       <View style={estilos.cabecera}>
@@ -86,54 +130,7 @@ function Formularios({ c }: Props) {
       </View>
 
       <Tarjeta titulo="Información personal" testID="configuracion_perfil.datos">
-        <Campo {...nombre('nombre')} hint="Nombres" icono="person" value={c.nombre} onChangeText={(t) => c.onName(t)} error={mensaje(c.nombreValidate, c.nombre)} />
-        <Campo
-          {...nombre('apellido_paterno')}
-          hint="Apellido Paterno:"
-          icono="person-outline"
-          value={c.apellidoPaterno}
-          onChangeText={(t) => c.onApellidoPaterno(t)}
-          error={mensaje(c.apellidoPaternoValidate, c.apellidoPaterno)}
-        />
-        <Campo
-          {...nombre('apellido_materno')}
-          hint="Apellido Materno:"
-          icono="person-outline"
-          value={c.apellidoMaterno}
-          onChangeText={(t) => c.onApellidoMaterno(t)}
-          error={mensaje(c.apellidoMaternoValidate, c.apellidoMaterno)}
-        />
-        <Campo
-          id="configuracion_perfil.nickname"
-          hint="Nickname"
-          icono="alternate-email"
-          autoCapitalize="none"
-          value={c.nickname}
-          onChangeText={(t) => c.onNickname(t)}
-          error={mensaje(c.nicknameValidate, c.nickname)}
-        />
-        <Campo
-          id="configuracion_perfil.telefono"
-          hint="Teléfono"
-          icono="phone"
-          keyboardType="number-pad"
-          maxLength={8}
-          value={c.telefono}
-          onChangeText={(t) => c.onTelefono(t)}
-          error={mensaje(c.telefonoValidate, c.telefono)}
-        />
-        <Campo
-          id="configuracion_perfil.email"
-          hint="Email"
-          icono="mail-outline"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={c.email}
-          onChangeText={(t) => c.onEmail(t)}
-          error={mensaje(c.emailValidate, c.email)}
-        />
-        <Campo id="configuracion_perfil.frase" hint="Frase" icono="format-quote" value={c.frase} onChangeText={(t) => c.onFrase(t)} />
+        <Campos defs={datos} validando={c.datosTocados} />
       </Tarjeta>
 
       {permisos.cambioPassword && (
@@ -144,7 +141,7 @@ function Formularios({ c }: Props) {
           disabled={false}
           textoInactivo="blanco"
           tamanoTexto={16}
-          relleno={{ horizontal: 25, vertical: 10 }}
+          relleno={BOTON}
           onPress={() => c.habilitarPassword()}
           style={estilos.centrado}
         />
@@ -152,37 +149,30 @@ function Formularios({ c }: Props) {
 
       {c.cambiarPassword === 'si' && (
         <Tarjeta titulo="Contraseña" testID="configuracion_perfil.password">
-          <Campo
-            id="configuracion_perfil.password_actual"
-            hint="Contraseña actual"
-            icono="lock-outline"
-            secureTextEntry
-            value={c.passwordActual}
-            onChangeText={(t) => c.onPassword(t)}
-            error={mensajePassword(c.passwordValidate, c.passwordActual)}
-          />
-          <Campo
-            id="configuracion_perfil.password_nuevo"
-            hint="Nueva contraseña"
-            icono="lock"
-            secureTextEntry
-            value={c.nuevoPassword}
-            onChangeText={(t) => c.onPasswordNuevo(t)}
-            error={mensajePassword(c.passwordValidate, c.nuevoPassword)}
-          />
-          <Campo
-            id="configuracion_perfil.password_confirmacion"
-            hint="Confirmar contraseña"
-            icono="lock"
-            secureTextEntry
-            value={c.confirmacionPassword}
-            onChangeText={(t) => c.onPasswordConfirm(t)}
-            error={mensajePassword(c.confirmacionValidate, c.confirmacionPassword)}
-          />
+          <Campos defs={passwords} validando={c.passwordTocado} />
         </Tarjeta>
       )}
     </>
   );
+}
+
+/** A form's fields, bordered and white unless they say otherwise; once `validando`, each shows its message. */
+function Campos({ defs, validando }: { defs: DefCampo[]; validando: boolean }) {
+  return defs.map(({ id, hint, icono, valor, cambiar, validar, extra }) => (
+    <View key={id} style={estilos.campo}>
+      <CampoTexto
+        id={`configuracion_perfil.${id}`}
+        variante="bordeado"
+        fondo="blanco"
+        hint={hint}
+        icono={icono}
+        value={valor}
+        onChangeText={cambiar}
+        error={validando && validar ? validar(valor) : null}
+        {...extra}
+      />
+    </View>
+  ));
 }
 
 function Tarjeta({ titulo, testID, children }: { titulo: string; testID: string; children: React.ReactNode }) {
@@ -192,15 +182,6 @@ function Tarjeta({ titulo, testID, children }: { titulo: string; testID: string;
         {titulo}
       </Texto>
       {children}
-    </View>
-  );
-}
-
-/** One line of a card's form: a bordered field, white unless it says otherwise. */
-function Campo(props: CampoTextoProps) {
-  return (
-    <View style={estilos.campo}>
-      <CampoTexto variante="bordeado" fondo="blanco" {...props} />
     </View>
   );
 }
@@ -218,7 +199,7 @@ function Enlaces({ c }: Props) {
   );
 }
 
-function Tile({ id, icono, texto, onPress }: { id: string; icono: NombreIcono; texto: string; onPress: () => void }) {
+function Tile({ id, icono, texto, onPress }: { id: string; icono: NombreIconoCampo; texto: string; onPress: () => void }) {
   return (
     <Pressable testID={`configuracion_perfil.${id}`} accessibilityRole="button" onPress={onPress} style={estilos.tile}>
       <MaterialIcons name={icono} size={24} color={colores.negro} />
