@@ -23,7 +23,7 @@ export function DireccionesPage() {
   return (
     <CabeceraPantalla titulo="Direcciones" testID="direcciones.page">
       <ScrollView testID="direcciones.scroll" contentContainerStyle={estilos.columna}>
-        <Texto peso="bold" tamano={16} style={estilos.encabezado}>
+        <Texto peso="bold" tamano={16} style={estilos.encabezado} testID="direcciones.encabezado">
           {'      Direcciones'}
         </Texto>
         {c.direcciones.map((d) => (
