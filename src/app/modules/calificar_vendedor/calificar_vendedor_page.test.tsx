@@ -51,7 +51,7 @@ afterEach(() => {
 const tinta = (id: string) =>
   screen
     .getByTestId(id)
-    .findAll((n) => typeof n.type === 'string' && n.type === 'Text')
+    .findAll((n) => (n.type as unknown) === 'Text')
     .map((t) => StyleSheet.flatten(t.props.style).color);
 
 test('the seller: the photo circle by the image-address rule and the nickname in grey, on a 200-high band with no title', async () => {
