@@ -79,7 +79,7 @@ function BloquePedido({ c, pedido }: { c: HistorialCompraController; pedido: Ped
       </View>
       {c.puedeValorar(pedido) && (
         <View testID={`${id}.valorar`} style={estilos.filaValorar}>
-          <Texto tamano={10} color="gris">
+          <Texto tamano={10} color="gris" testID={`${id}.valorar.texto`}>
             {'Valorar al vendedor  '}
           </Texto>
           <Pressable
