@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
 import type { DetallePedido } from '../../data/models/detalle_pedido';
@@ -8,7 +8,7 @@ import { Colgador } from '../../global_widgets/colgador';
 import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
 import { colores } from '../../theme/colores';
 import { kboxShadow } from '../../theme/estilos';
-import { CabeceraPantalla, CirculoFoto, Texto } from '../../ui';
+import { CabeceraPantalla, CirculoFoto, Texto, useRefresco } from '../../ui';
 import { HistorialCompraController, ID_HISTORIAL } from './historial_compra_controller';
 
 const SIN_FOTO = require('../../../../assets/images/producto-default4.png') as number;
@@ -17,12 +17,10 @@ const SIN_FOTO = require('../../../../assets/images/producto-default4.png') as n
 export function HistorialCompraPage() {
   const c = useController(HistorialCompraController);
   useUpdates(c, ID_HISTORIAL);
-  const [refrescando, setRefrescando] = useState(false);
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await c.refreshHistorial();
-    setRefrescando(false);
-  }, [c]);
+  const refresco = useRefresco(
+    useCallback(() => c.refreshHistorial(), [c]),
+    'historial.refresh',
+  );
   return (
     <CabeceraPantalla titulo="Historial de compras" testID="historial.page">
       {c.pedidos.length === 0 ? (
@@ -39,16 +37,7 @@ export function HistorialCompraPage() {
         <ScrollView
           testID="historial.scroll"
           contentContainerStyle={estilos.lista}
-          refreshControl={
-            <RefreshControl
-              testID="historial.refresh"
-              refreshing={refrescando}
-              onRefresh={refrescar}
-              colors={[colores.negro]}
-              tintColor={colores.negro}
-              progressBackgroundColor={colores.blanco}
-            />
-          }
+          refreshControl={refresco}
         >
           {c.pedidos.map((p) => (
             <BloquePedido key={p.id} c={c} pedido={p} />
