@@ -26,6 +26,8 @@ export type DialogView =
       /** A Font Awesome code point; regular style. */
       icon?: number;
       spinner: boolean;
+      /** The spinner's colour; white unless told. */
+      spinnerColor?: string;
       /** A button under the text: an outcome that waits to be acknowledged. */
       action?: DialogAction;
       testID?: string;

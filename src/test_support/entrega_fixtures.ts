@@ -82,6 +82,7 @@ export class DireccionesFalsas {
   guardarDireccion = (...argumentos: string[]) => this.anotar('guardarDireccion', argumentos, this.escritura);
   editarDireccion = (id: number, ...argumentos: string[]) => this.anotar('editarDireccion', [id, ...argumentos], this.escritura);
   actualizarDatos = (email: string, telefono: string) => this.anotar('actualizarDatos', [email, telefono], this.escritura);
+  eliminarDireccion = (id: number) => this.anotar('eliminarDireccion', [id], this.escritura);
 
   de(metodo: string): unknown[][] {
     return this.llamadas.filter((l) => l.metodo === metodo).map((l) => l.argumentos);

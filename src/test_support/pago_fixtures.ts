@@ -142,7 +142,7 @@ export class TabsFalso extends Controller {
     this.indices.push(indice);
   }
 }
-class PerfilFalso extends Controller {
+export class PerfilFalso extends Controller {
   async refresPerfil(): Promise<void> {}
 }
 

@@ -9,11 +9,13 @@ export interface ColgadorProps {
   diametro?: number;
   fondo?: ColorTema;
   color?: ColorTema;
+  /** The hanger's size; default 70 % of the circle. */
+  tamanoIcono?: number;
   testID?: string;
 }
 
 /** The rating unit: a clothes hanger in a small circle. */
-export function Colgador({ diametro = 20, fondo = 'blanco', color = 'negro', testID }: ColgadorProps) {
+export function Colgador({ diametro = 20, fondo = 'blanco', color = 'negro', tamanoIcono, testID }: ColgadorProps) {
   return (
     <View
       testID={testID}
@@ -26,7 +28,7 @@ export function Colgador({ diametro = 20, fondo = 'blanco', color = 'negro', tes
         justifyContent: 'center',
       }}
     >
-      <MaterialIcons name="checkroom" size={Math.round(diametro * 0.7)} color={colores[color]} />
+      <MaterialIcons name="checkroom" size={tamanoIcono ?? Math.round(diametro * 0.7)} color={colores[color]} />
     </View>
   );
 }

@@ -67,6 +67,12 @@ import { MetodosPagoPage } from '../modules/metodos_pago/metodos_pago_page';
 import { AcercaBinding } from '../modules/acerca/acerca_binding';
 import { CalificacionesBinding } from '../modules/calificaciones/calificaciones_binding';
 import { PreguntasBinding } from '../modules/preguntas/preguntas_binding';
+import { DireccionesPage } from '../modules/direcciones/direcciones_page';
+import { DireccionesBinding } from '../modules/direcciones/direcciones_binding';
+import { HistorialCompraPage } from '../modules/historial_compra/historial_compra_page';
+import { HistorialCompraBinding } from '../modules/historial_compra/historial_compra_binding';
+import { CalificarVendedorPage } from '../modules/calificar_vendedor/calificar_vendedor_page';
+import { CalificarVendedorBinding } from '../modules/calificar_vendedor/calificar_vendedor_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -102,13 +108,13 @@ export const AppPages = {
       pendiente(Rutas.descuentos, 'Descuentos'),
       ruta(Rutas.preguntas, PreguntasPage, new PreguntasBinding()),
       ruta(Rutas.acerca, AcercaPage, new AcercaBinding()),
-      pendiente(Rutas.historialCompras, 'Historial de compras'),
+      ruta(Rutas.historialCompras, HistorialCompraPage, new HistorialCompraBinding()),
       ruta(Rutas.balance, BalancePage, new BalanceBinding()),
       ruta(Rutas.informacionBancaria, InformacionBancariaPage, new InformacionBnacariaBinding()),
       ruta(Rutas.detalleCobrosVentas, DetallesCobrosVentasPage, new DetallesCobrosVentasBinding()),
       ruta(Rutas.cobrar, CobrarPage, new CobrarBinding()),
       pendiente(Rutas.pedidos, 'Pedidos'),
-      pendiente(Rutas.direcciones, 'Direcciones'),
+      ruta(Rutas.direcciones, DireccionesPage, new DireccionesBinding()),
       ruta(Rutas.nuevaDireccion, NuevaDireccionPage, new NuevaDireccionBinding()),
       ruta(Rutas.registro, RegistroPage, new RegistroBinding()),
       ruta(Rutas.terminos, TerminosPage, new TerminosBinding()),
@@ -119,7 +125,7 @@ export const AppPages = {
       pendiente(Rutas.confirmarVenta, 'Confirmar venta'),
       pendiente(Rutas.editarProductoVenta, 'Editar producto'),
       pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
-      pendiente(Rutas.calificarVendedor, 'Calificar vendedor'),
+      ruta(Rutas.calificarVendedor, CalificarVendedorPage, new CalificarVendedorBinding()),
       ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),
       pendiente(Rutas.notificaciones, 'Notificaciones'),
       ruta(Rutas.libelula, LibelulaPage, new LibelulaBinding()),

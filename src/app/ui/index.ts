@@ -17,4 +17,5 @@ export {
 export { CabeceraPantalla, type CabeceraPantallaProps } from './cabecera_pantalla';
 export { ListaOpciones, type ListaOpcionesProps, type Opcion } from './lista_opciones';
 export { CirculoFoto, type CirculoFotoProps } from './circulo_foto';
+export { useRefresco } from './refresco';
 // The timed messages (`./mensajes_temporales`) have no React in them; controllers import that file directly.

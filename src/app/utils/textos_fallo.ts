@@ -27,6 +27,10 @@ export const NO_SE_PUDO_GUARDAR_INFO_BANCARIA = 'No se pudo guardar la Informaci
 export const NO_SE_PUDO_ELIMINAR_INFO_BANCARIA = 'No se pudo eliminar la Información Bancaria';
 /** An address that the editor could not save (created or changed); the editor stays open. */
 export const NO_SE_PUDO_GUARDAR_DIRECCION = 'No se pudo guardar la dirección, intente nuevamente';
+/** An address the address book could not delete (the list is read again after it). */
+export const NO_SE_PUDO_ELIMINAR_DIRECCION = 'No se pudo eliminar la dirección, intente nuevamente';
+/** A seller rating that was not saved (the rating page keeps the score and the comment). */
+export const NO_SE_PUDO_GUARDAR_CALIFICACION = 'No se pudo guardar la calificación, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 /** A paid order whose save failed: the retry dialog's message. */

@@ -206,7 +206,7 @@ export function StatusDialog({ view }: { view: Extract<DialogView, { type: 'stat
     <View style={styles.status}>
       {view.icon !== undefined && look.renderIcon?.(view.icon, 70, '#FFFFFF')}
       <Text style={[styles.statusText, { fontFamily: look.fontBold }]}>{view.text}</Text>
-      {view.spinner && <ActivityIndicator testID="frame.status.spinner" color="#FFFFFF" style={styles.spinner} />}
+      {view.spinner && <ActivityIndicator testID="frame.status.spinner" color={view.spinnerColor ?? '#FFFFFF'} style={styles.spinner} />}
       {view.action !== undefined && (
         <Pressable testID={view.action.testID} accessibilityRole="button" onPress={view.action.onPress} style={styles.statusAction}>
           <Text style={[styles.statusActionText, { fontFamily: look.fontRegular }, view.action.color ? { color: view.action.color } : null]}>
