@@ -1,5 +1,5 @@
 import { Controller, createFrame, Registry, type Frame } from '../../frame';
-import { registrarClavesShell, TAB_INICIO, TAB_PERFIL, volverAlInicio, type OpcionesInicio } from './shell';
+import { refrescarShell, registrarClavesShell, TAB_INICIO, TAB_PERFIL, volverAlInicio, type OpcionesInicio } from './shell';
 
 /** Stand-ins of the shell's controllers: each records what the way home asked of it. */
 class Inicio extends Controller {
@@ -119,6 +119,39 @@ describe('volverAlInicio', () => {
       expect(Perfil.creados[0].refrescos).toBe(0);
       expect(Navegacion.creados[0].indice).toBe(TAB_PERFIL);
       expect(log).toHaveBeenCalledWith('refreshHome: Error - sin red');
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('refrescarShell', () => {
+  test('the home feed first, the profile once it is done, a failure printed; the screen stays and no tab changes', async () => {
+    void frame.navigator.offAllNamed('/navigation_bar');
+    mostrarShell();
+    void frame.navigator.toNamed('/perfil_producto');
+    const orden: string[] = [];
+    let terminarInicio = () => {};
+    Inicio.creados[0].refreshHome = () => {
+      orden.push('inicio');
+      return new Promise<void>((_, fallar) => {
+        terminarInicio = () => fallar(new Error('sin red'));
+      });
+    };
+    Perfil.creados[0].refresPerfil = async () => {
+      orden.push('perfil');
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const hecho = refrescarShell({ refrescarInicio: true, refrescarPerfil: true, registry: reg });
+      await Promise.resolve();
+      expect(orden).toEqual(['inicio']);
+      terminarInicio();
+      await expect(hecho).resolves.toBeUndefined();
+      expect(orden).toEqual(['inicio', 'perfil']);
+      expect(log).toHaveBeenCalledWith('refreshHome: Error - sin red');
+      expect(nombres()).toEqual(['/navigation_bar', '/perfil_producto']);
+      expect(Navegacion.creados[0].indice).toBe(-1);
     } finally {
       log.mockRestore();
     }

@@ -64,13 +64,27 @@ export function volverAlInicio(opciones: OpcionesInicio = {}): Promise<void> {
   const registry = opciones.registry ?? registroApp;
   const navigator = opciones.navigator ?? registry.find(NavigatorKey);
   cerrarHastaElShell(navigator, opciones.nuevoShell ?? false);
-  const buscar = <T>(clave: Key<T> | undefined): T | null =>
-    clave !== undefined && registry.isRegistered(clave) ? registry.find(clave) : null;
+  const buscar = buscador(registry);
   const esperas: Promise<void>[] = [];
   if (opciones.refrescarInicio) esperas.push(sinFallar('refreshHome', () => buscar(claves?.inicio)?.refreshHome()));
   if (opciones.refrescarPerfil) esperas.push(sinFallar('refresPerfil', () => buscar(claves?.perfil)?.refresPerfil()));
   buscar(claves?.navegacion)?.changeIndex(opciones.tab ?? TAB_INICIO);
   return Promise.all(esperas).then(() => undefined);
+}
+
+/**
+ * The shell's refreshes without leaving the screen: the home feed's, then the own
+ * profile's, each awaited before the next starts (a change that both show, say a
+ * discount). Failures are printed, never thrown.
+ */
+export async function refrescarShell(opciones: Pick<OpcionesInicio, 'refrescarInicio' | 'refrescarPerfil' | 'registry'>): Promise<void> {
+  const buscar = buscador(opciones.registry ?? registroApp);
+  if (opciones.refrescarInicio) await sinFallar('refreshHome', () => buscar(claves?.inicio)?.refreshHome());
+  if (opciones.refrescarPerfil) await sinFallar('refresPerfil', () => buscar(claves?.perfil)?.refresPerfil());
+}
+
+function buscador(registry: Registry): <T>(clave: Key<T> | undefined) => T | null {
+  return (clave) => (clave !== undefined && registry.isRegistered(clave) ? registry.find(clave) : null);
 }
 
 function cerrarHastaElShell(navigator: Navigator, nuevo: boolean): void {

@@ -48,6 +48,8 @@ export const colores = {
   grisMuestra: '#BDBDBD',
   /** The drag handle of a bottom sheet. */
   grisAsa: '#424242',
+  /** Light blue-grey: the product cards of the discounts screen. */
+  grisAzulado: '#ECEFF1',
 
   /** Pale pink: the badge, the chosen tile, the second button of a pair ("Añadir al carrito", "Editar"). */
   rosa: '#F2DFEE',

@@ -19,3 +19,4 @@ export { ListaOpciones, type ListaOpcionesProps, type Opcion } from './lista_opc
 export { CirculoFoto, type CirculoFotoProps } from './circulo_foto';
 export { useRefresco } from './refresco';
 // The timed messages (`./mensajes_temporales`) have no React in them; controllers import that file directly.
+export { Interruptor, type InterruptorProps } from './interruptor';

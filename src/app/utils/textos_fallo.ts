@@ -31,6 +31,14 @@ export const NO_SE_PUDO_GUARDAR_DIRECCION = 'No se pudo guardar la dirección, i
 export const NO_SE_PUDO_ELIMINAR_DIRECCION = 'No se pudo eliminar la dirección, intente nuevamente';
 /** A seller rating that was not saved (the rating page keeps the score and the comment). */
 export const NO_SE_PUDO_GUARDAR_CALIFICACION = 'No se pudo guardar la calificación, intente nuevamente';
+/** An edit of a product that did not go through (the form stays as it was). */
+export const NO_SE_PUDO_ACTUALIZAR_PRODUCTO = 'No se pudo actualizar el producto, intente nuevamente';
+/** A rejection of a pending sale that did not go through (the reason dialog stays). */
+export const NO_SE_PUDO_RECHAZAR_PEDIDO = 'No se pudo rechazar el pedido, intente nuevamente';
+/** A sale's confirmation that did not go through (the confirmation screen stays). */
+export const NO_SE_PUDO_CONFIRMAR_VENTA = 'No se pudo confirmar la venta, intente nuevamente';
+/** A discount switch that did not go through (the switch goes back). */
+export const NO_SE_PUDO_CAMBIAR_DESCUENTO = 'No se pudo cambiar el descuento, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 /** A paid order whose save failed: the retry dialog's message. */

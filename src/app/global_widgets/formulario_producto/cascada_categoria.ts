@@ -18,6 +18,17 @@ export interface OpcionesCascada {
   mismaCategoriaNoCambia?: boolean;
 }
 
+/** A whole cascade at once: the choices and the lists they were chosen from. */
+export interface EstadoCascada {
+  categoria: Categoria | null;
+  subcategorias: Subcategoria[];
+  subcategoria: Subcategoria | null;
+  tiposProducto: TipoProducto[];
+  tipoProducto: TipoProducto | null;
+  tallas: Talla[];
+  talla: Talla | null;
+}
+
 /** The entry of `lista` with the id of `elegido`, when there is one. */
 function mismaEntrada<T extends { id: number }>(lista: readonly T[], elegido: T | null): T | null {
   if (elegido === null) return null;
@@ -114,6 +125,18 @@ export class CascadaCategoria {
 
   seleccionarTalla(talla: Talla): void {
     this.talla = talla;
+  }
+
+  /** Takes the choices and lists of a stored product, loaded by the caller; loads still running are dropped. */
+  restaurar(estado: EstadoCascada): void {
+    this.limpiar();
+    this.categoria = estado.categoria;
+    this.subcategorias = estado.subcategorias;
+    this.subcategoria = estado.subcategoria;
+    this.tiposProducto = estado.tiposProducto;
+    this.tipoProducto = estado.tipoProducto;
+    this.tallas = estado.tallas;
+    this.talla = estado.talla;
   }
 
   /** Back to nothing chosen; loads still running are dropped when they end. */
