@@ -4,6 +4,7 @@ import { Categoria } from '../app/data/models/categoria';
 import { Color } from '../app/data/models/color';
 import { Marca } from '../app/data/models/marca';
 import { Producto } from '../app/data/models/producto';
+import { RequestCategoria } from '../app/data/models/request_categoria';
 import { RequestCategorias } from '../app/data/models/request_categorias';
 import { RequestColores } from '../app/data/models/request_colores';
 import { RequestMarcas } from '../app/data/models/request_marcas';
@@ -15,6 +16,7 @@ import { Subcategoria } from '../app/data/models/subcategoria';
 import { Talla } from '../app/data/models/talla';
 import { TipoProducto } from '../app/data/models/tipo_producto';
 import type { JsonMap } from '../app/data/codec/json';
+import type { Resultado } from '../app/data/providers/api_conventions';
 import type { ResultadoPublicacion } from '../app/data/providers/vender_api';
 import { productoMap } from './fixtures';
 import type { ValoresPublicacion } from '../app/modules/vender/vender_controller';
@@ -49,6 +51,11 @@ export const color = (id: number, nombre: string, codigo: string) =>
 /** The arguments of one save call, by the names the form gives them. */
 export type Guardado = ValoresPublicacion;
 
+/** The arguments of one update call: the product's id and what a publication sends. */
+export interface Edicion extends Guardado {
+  id: number;
+}
+
 /** What a planned call does instead of answering at once. */
 type Plan = 'retener' | Error;
 
@@ -60,7 +67,7 @@ interface Pendiente {
 
 /**
  * Calls are named "categorias", "marcas", "colores", "subcategorias 1", "tipos 2", "tallas 3",
- * "marcasFiltro za", "guardar" and "productosUser". A call answers at once from the fields
+ * "marcasFiltro za", "guardar", "productosUser", and for the edit form "categoria 7" and "editar". A call answers at once from the fields
  * below unless a plan says otherwise: `retener` keeps it waiting until `soltar`, an error fails it.
  */
 export class VenderFalso {
@@ -87,8 +94,14 @@ export class VenderFalso {
   /** What the save call answers; a function may also change `productosUser` (a product the server stored). */
   respuestaGuardar: ResultadoPublicacion | ((g: Guardado) => ResultadoPublicacion) = { ok: true, text: 'El producto se publicó exitosamente' };
 
+  /** The category "/getCategoriaProducto" answers, by product id (the first category otherwise). */
+  categoriaDeProducto = new Map<number, number>();
+  /** What the update call answers. */
+  respuestaEditar: Resultado<void> = { ok: true, value: undefined };
+
   readonly llamadas: string[] = [];
   readonly guardados: Guardado[] = [];
+  readonly ediciones: Edicion[] = [];
   private readonly planes = new Map<string, Plan[]>();
   private readonly pendientes: Pendiente[] = [];
 
@@ -146,6 +159,25 @@ export class VenderFalso {
     },
   };
 
+  readonly edicion = {
+    getCategoria: (productoId: number) =>
+      this.responder(`categoria ${productoId}`, () => {
+        const id = this.categoriaDeProducto.get(productoId);
+        const c = this.categorias.find((x) => x.id === id) ?? this.categorias[0];
+        return RequestCategoria.fromMap({ categoria: c.toMap() });
+      }),
+    editarProducto: (...args: Parameters<VenderRepository['editarProducto']>) => {
+      const [id, nombre, precioCompra, precioVenta, descripcionCorta, descripcionLarga, estado, tipoProductoId, marcaId, tallaId, colores, ...fotos] = args;
+      this.ediciones.push({
+        id,
+        ...{ nombre, precioCompra, precioVenta, descripcionCorta, descripcionLarga, estado, tipoProductoId, marcaId, tallaId },
+        colores: [...colores],
+        fotos,
+      });
+      return this.responder('editar', () => this.respuestaEditar);
+    },
+  };
+
   readonly pedidos = {
     getProductosUser: () =>
       this.responder('productosUser', () => RequestSeccionEspecial.fromMap({ productos: this.productosUser.map((p) => p.toMap()) })),
@@ -153,7 +185,7 @@ export class VenderFalso {
 
   /** Registers this backend's two repositories and the picker, as the start-up wiring would. */
   registrar(registry: Registry, picker: ImagePicker): void {
-    registry.put(VenderRepository, this.vender as unknown as VenderRepository);
+    registry.put(VenderRepository, { ...this.vender, ...this.edicion } as unknown as VenderRepository);
     registry.put(PedidosRepository, this.pedidos as unknown as PedidosRepository);
     registry.put(ImagePickerKey, picker);
   }

@@ -73,6 +73,8 @@ import { HistorialCompraPage } from '../modules/historial_compra/historial_compr
 import { HistorialCompraBinding } from '../modules/historial_compra/historial_compra_binding';
 import { CalificarVendedorPage } from '../modules/calificar_vendedor/calificar_vendedor_page';
 import { CalificarVendedorBinding } from '../modules/calificar_vendedor/calificar_vendedor_binding';
+import { EditarProductoPage } from '../modules/editar_producto/editar_producto_page';
+import { EditarProductoBinding } from '../modules/editar_producto/editar_producto_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -123,7 +125,7 @@ export const AppPages = {
       ruta(Rutas.codigo, CodigoPage, new CodigoBinding()),
       ruta(Rutas.metodoPago, MetodosPagoPage, new MetodosPagoBinding()),
       pendiente(Rutas.confirmarVenta, 'Confirmar venta'),
-      pendiente(Rutas.editarProductoVenta, 'Editar producto'),
+      ruta(Rutas.editarProductoVenta, EditarProductoPage, new EditarProductoBinding()),
       pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
       ruta(Rutas.calificarVendedor, CalificarVendedorPage, new CalificarVendedorBinding()),
       ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),

@@ -7,6 +7,7 @@ import { Icono } from '../../../platform/icons/icono';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { colores, type ColorTema } from '../../theme';
 import { Texto } from '../../ui';
+import { settings } from '../../utils/settings';
 
 export const PORTADA = require('../../../../assets/images/portada.png') as number;
 export const ROSADA = require('../../../../assets/images/rosada.png') as number;
@@ -34,6 +35,11 @@ export function getImageP(uri: string | null, testID: string): ReactNode {
 /** Slots 2 to 5: the photo, or the pink placeholder (the edit form's slot 1 takes it too). */
 export function getImageV(uri: string | null, testID: string): ReactNode {
   return imagenDeRanura(uri, ROSADA, testID);
+}
+
+/** A slot that keeps a stored product's photo: the gallery image from the backend, covering the tile. */
+export function getImageGaleria(ruta: string, testID: string): ReactNode {
+  return <Image testID={testID} source={{ uri: settings().backendOrigin + ruta }} resizeMode="cover" style={estilos.imagen} />;
 }
 
 export interface Ranura {

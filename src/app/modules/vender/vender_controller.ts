@@ -19,9 +19,9 @@ import {
   SIN_ESTADO,
   type DatosFormulario,
 } from '../../global_widgets/formulario_producto/formulario';
+import { pedirFoto } from '../../global_widgets/formulario_producto/pedir_foto';
 import { leerPrecio } from '../../global_widgets/formulario_producto/precios';
 import { SeleccionColores, type ModoColor } from '../../global_widgets/formulario_producto/seleccion_colores';
-import { ImagePickerKey } from '../../utils/service_keys';
 import { FALLO_AL_GUARDAR_PRODUCTO } from '../../utils/textos_fallo';
 
 /** Rebuilds the whole form. */
@@ -283,18 +283,8 @@ export class VenderController extends Controller {
   }
 
   private async llenarRanura(ranura: Ranura, origen: 'gallery' | 'camera', operacion: string): Promise<boolean> {
-    let uri: string | null;
-    try {
-      uri = await registry.find(ImagePickerKey).pickPhoto(origen);
-    } catch (error) {
-      // A refused permission or a failing picker: nothing changes and nothing is shown.
-      imprimir(operacion, error);
-      return false;
-    }
-    if (uri === null) {
-      console.log('No seleccionó nada');
-      return false;
-    }
+    const uri = await pedirFoto(origen, operacion);
+    if (uri === null) return false;
     this.fotos[ranura - 1] = uri;
     this.cambio();
     return true;
