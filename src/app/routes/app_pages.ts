@@ -75,6 +75,8 @@ import { CalificarVendedorPage } from '../modules/calificar_vendedor/calificar_v
 import { CalificarVendedorBinding } from '../modules/calificar_vendedor/calificar_vendedor_binding';
 import { EditarProductoPage } from '../modules/editar_producto/editar_producto_page';
 import { EditarProductoBinding } from '../modules/editar_producto/editar_producto_binding';
+import { PedidosPage } from '../modules/pedidos/pedidos_page';
+import { PedidosBinding } from '../modules/pedidos/pedidos_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -115,7 +117,7 @@ export const AppPages = {
       ruta(Rutas.informacionBancaria, InformacionBancariaPage, new InformacionBnacariaBinding()),
       ruta(Rutas.detalleCobrosVentas, DetallesCobrosVentasPage, new DetallesCobrosVentasBinding()),
       ruta(Rutas.cobrar, CobrarPage, new CobrarBinding()),
-      pendiente(Rutas.pedidos, 'Pedidos'),
+      ruta(Rutas.pedidos, PedidosPage, new PedidosBinding()),
       ruta(Rutas.direcciones, DireccionesPage, new DireccionesBinding()),
       ruta(Rutas.nuevaDireccion, NuevaDireccionPage, new NuevaDireccionBinding()),
       ruta(Rutas.registro, RegistroPage, new RegistroBinding()),
