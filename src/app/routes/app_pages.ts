@@ -77,6 +77,8 @@ import { EditarProductoPage } from '../modules/editar_producto/editar_producto_p
 import { EditarProductoBinding } from '../modules/editar_producto/editar_producto_binding';
 import { PedidosPage } from '../modules/pedidos/pedidos_page';
 import { PedidosBinding } from '../modules/pedidos/pedidos_binding';
+import { ConfirmarVentaPage } from '../modules/confirmar_venta/confirmar_venta_page';
+import { ConfirmarVentaBinding } from '../modules/confirmar_venta/confirmar_venta_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -126,7 +128,7 @@ export const AppPages = {
       ruta(Rutas.favoritos, FavoritosPage, new FavoritoBinding()),
       ruta(Rutas.codigo, CodigoPage, new CodigoBinding()),
       ruta(Rutas.metodoPago, MetodosPagoPage, new MetodosPagoBinding()),
-      pendiente(Rutas.confirmarVenta, 'Confirmar venta'),
+      ruta(Rutas.confirmarVenta, ConfirmarVentaPage, new ConfirmarVentaBinding()),
       ruta(Rutas.editarProductoVenta, EditarProductoPage, new EditarProductoBinding()),
       pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
       ruta(Rutas.calificarVendedor, CalificarVendedorPage, new CalificarVendedorBinding()),

@@ -1,18 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
-import { Icono } from '../../../platform/icons/icono';
 import { MapView } from '../../../platform/map_view/map_view';
 import type { FormaEntregas } from '../../data/models/forma_entregas';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
+import { PanelDirecciones } from '../../global_widgets/panel_direcciones';
 import { colores } from '../../theme/colores';
 import { kboxShadow } from '../../theme/estilos';
 import { BotonFormulario, Texto } from '../../ui';
 import { FORMA_DELIVERY, FORMA_TIENDA, FormasEntregaController, ID_DIRECCIONES, ID_FORMAS } from './formas_entrega_controller';
-
-const CHEVRON_ABAJO = 0xf078;
 
 /** "Detalles de envío": the selected delivery method's panel, the totals and "Continuar". */
 export function FormasEntregaPage() {
@@ -60,7 +58,7 @@ export function FormasEntregaPage() {
 
 function Panel({ forma, controller }: { forma: FormaEntregas; controller: FormasEntregaController }) {
   if (forma.id === FORMA_TIENDA) return <TarjetaTienda controller={controller} />;
-  if (forma.id === FORMA_DELIVERY) return <PanelDirecciones controller={controller} />;
+  if (forma.id === FORMA_DELIVERY) return <PanelDireccionesEntrega controller={controller} />;
   return null;
 }
 
@@ -91,33 +89,14 @@ function MapaTienda({ controller }: { controller: FormasEntregaController }) {
   );
 }
 
-function PanelDirecciones({ controller }: { controller: FormasEntregaController }) {
-  const elegida = controller.direccionSeleccionada;
+function PanelDireccionesEntrega({ controller }: { controller: FormasEntregaController }) {
   return (
-    <View style={estilos.panel}>
-      <Texto tamano={24}>Direcciones</Texto>
-      <Pressable
-        testID="formas_entrega.selector"
-        accessibilityRole="button"
-        onPress={() => void controller.seleccionarDireccion()}
-        style={estilos.selector}
-      >
-        <Texto color="blanco" style={estilos.textoSelector} numberOfLines={1} testID="formas_entrega.selector.texto">
-          {elegida?.nombre ?? 'Selecciona una dirección'}
-        </Texto>
-        <Icono codigo={CHEVRON_ABAJO} size={25} color={colores.blanco} />
-      </Pressable>
-      <BotonFormulario
-        texto="Crear nueva dirección"
-        testID="formas_entrega.crear"
-        color="blanco"
-        bordeado
-        tamanoTexto={15}
-        pesoTexto="regular"
-        relleno={{ vertical: 10 }}
-        onPress={() => void controller.crearNuevaDireccion()}
-      />
-    </View>
+    <PanelDirecciones
+      prefijo="formas_entrega"
+      nombre={controller.direccionSeleccionada?.nombre ?? null}
+      onSeleccionar={() => void controller.seleccionarDireccion()}
+      onCrear={() => void controller.crearNuevaDireccion()}
+    />
   );
 }
 
@@ -152,16 +131,6 @@ const estilos = StyleSheet.create({
   },
   direccionTienda: { flex: 1 },
   mapa: { width: '100%', height: 350, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  panel: { gap: 15 },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colores.negro,
-    borderRadius: 50,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  textoSelector: { flex: 1 },
   fila: {
     flexDirection: 'row',
     justifyContent: 'space-between',
