@@ -79,6 +79,8 @@ import { PedidosPage } from '../modules/pedidos/pedidos_page';
 import { PedidosBinding } from '../modules/pedidos/pedidos_binding';
 import { ConfirmarVentaPage } from '../modules/confirmar_venta/confirmar_venta_page';
 import { ConfirmarVentaBinding } from '../modules/confirmar_venta/confirmar_venta_binding';
+import { DescuentosPage } from '../modules/descuentos/descuentos_page';
+import { DescuentosBinding } from '../modules/descuentos/descuentos_binding';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -111,7 +113,7 @@ export const AppPages = {
       ruta(Rutas.seleccionarCategoria, SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
       ruta(Rutas.vender, VenderPage, new VenderBinding()),
       ruta(Rutas.configuracionPerfil, ConfiguracionPerfilPage, new ConfiguracionPerfilBinding()),
-      pendiente(Rutas.descuentos, 'Descuentos'),
+      ruta(Rutas.descuentos, DescuentosPage, new DescuentosBinding()),
       ruta(Rutas.preguntas, PreguntasPage, new PreguntasBinding()),
       ruta(Rutas.acerca, AcercaPage, new AcercaBinding()),
       ruta(Rutas.historialCompras, HistorialCompraPage, new HistorialCompraBinding()),
