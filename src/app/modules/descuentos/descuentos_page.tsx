@@ -15,7 +15,7 @@ import { DescuentosController, ID_DESCUENTOS } from './descuentos_controller';
 /** Font Awesome solid arrows of the percentage pill. */
 const GLIFO_MENOS = 0xf060;
 const GLIFO_MAS = 0xf061;
-const LADO_FOTO = 96;
+const LADO_FOTO = 80;
 
 /** "/descuentos": a card per product of the seller's, with its percentage, the arrows and the switch. */
 export function DescuentosPage() {
@@ -70,7 +70,7 @@ function Tarjeta({ p, c }: { p: Producto; c: DescuentosController }) {
             </Texto>
           </View>
           <View style={estilos.conDescuento}>
-            <Texto tamano={12} color="rojo">
+            <Texto tamano={11} color="rojo">
               Precio con descuento
             </Texto>
             <Texto testID={`${id}.precio_descuento`} peso="bold" color="rojo">
@@ -116,8 +116,8 @@ const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
   foto: { width: LADO_FOTO, height: LADO_FOTO, borderRadius: 12, backgroundColor: colores.grisBorde },
   caja: { flex: 1, marginLeft: 10, backgroundColor: colores.blanco, borderRadius: 12 },
-  contenidoCaja: { flexGrow: 1, padding: 10, justifyContent: 'space-between', gap: 12 },
-  precios: { gap: 2, maxWidth: 150 },
+  contenidoCaja: { flexGrow: 1, padding: 10, justifyContent: 'space-between', gap: 8 },
+  precios: { gap: 2, width: 112 },
   conDescuento: { alignItems: 'flex-end', justifyContent: 'center' },
   controles: { marginTop: 12, justifyContent: 'space-between' },
   flechas: { flexDirection: 'row', alignItems: 'center', backgroundColor: colores.negro, borderRadius: 50, paddingHorizontal: 6 },

@@ -5,6 +5,7 @@ import { describeFailure } from '../../data/providers/api_conventions';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
 import { volverAlInicio } from '../../global_controller/shell';
 import { irA, Rutas } from '../../routes/rutas';
+import { colores } from '../../theme/colores';
 import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
 import { NO_SE_PUDO_RECHAZAR_PEDIDO } from '../../utils/textos_fallo';
 
@@ -120,7 +121,8 @@ export class PedidosController extends Controller {
 
   /** "Cancelar" on a card: the reason dialog for that sale; a tap outside closes it. */
   abrirMotivo(pedido: Pedido): OverlayHandle {
-    return registry.find(DialogsKey).custom((handle) => this.vistas.dialogoMotivo(this, pedido.id, handle));
+    // The darker barrier keeps the dialog's white title readable over the cards.
+    return registry.find(DialogsKey).custom((handle) => this.vistas.dialogoMotivo(this, pedido.id, handle), { barrierColor: colores.barreraEstado });
   }
 
   /** A reason row: 1 and 2 carry their text, 3 clears it for the typed one; any other number changes nothing. */

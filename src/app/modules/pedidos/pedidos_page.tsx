@@ -157,12 +157,23 @@ export function DialogoMotivo({ c, pedidoId, handle }: { c: PedidosController; p
       <BotonFormulario
         texto="Aceptar"
         testID="pedidos.motivo.aceptar"
-        forma="rectangulo"
+        radio={10}
+        relleno={{ vertical: 12 }}
+        tamanoTexto={16}
         activo={c.puedeRechazar}
         onPress={() => void c.rechazarPedido(pedidoId)}
         style={estilos.boton}
       />
-      <BotonFormulario texto="Cancelar" testID="pedidos.motivo.cancelar" forma="rectangulo" color="rosa" onPress={() => handle.close()} style={estilos.boton} />
+      <BotonFormulario
+        texto="Cancelar"
+        testID="pedidos.motivo.cancelar"
+        radio={10}
+        relleno={{ vertical: 12 }}
+        tamanoTexto={16}
+        color="rosa"
+        onPress={() => handle.close()}
+        style={estilos.boton}
+      />
     </View>
   );
 }
@@ -188,5 +199,5 @@ const estilos = StyleSheet.create({
   panelMotivos: { backgroundColor: colores.blanco, borderRadius: 15, padding: 14, gap: 6 },
   opcion: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   textoOpcion: { marginLeft: 12 },
-  boton: { flex: 0, alignSelf: 'stretch' },
+  boton: { alignSelf: 'stretch' },
 });
