@@ -1,5 +1,5 @@
 // The address section of the delivery method and of the sale confirmation: the heading, the
-// chooser button naming the chosen address, and "Crear nueva dirección".
+// chooser button naming the chosen address, "Crear nueva dirección", and the "Continuar" under it.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -42,6 +42,22 @@ export function PanelDirecciones({ prefijo, nombre, onSeleccionar, onCrear }: Pa
   );
 }
 
+/** "Continuar" under the address section: black when the choice is complete, else dimmed and inert. */
+export function BotonContinuar({ testID, activo, onPress }: { testID: string; activo: boolean; onPress: () => void }) {
+  return (
+    <BotonFormulario
+      texto="Continuar"
+      testID={testID}
+      activo={activo}
+      onPress={onPress}
+      radio={20}
+      pesoTexto="regular"
+      relleno={{ vertical: 12 }}
+      style={estilos.continuar}
+    />
+  );
+}
+
 const estilos = StyleSheet.create({
   panel: { gap: 15 },
   selector: {
@@ -53,4 +69,5 @@ const estilos = StyleSheet.create({
     paddingVertical: 12,
   },
   textoSelector: { flex: 1 },
+  continuar: { marginTop: 8 },
 });

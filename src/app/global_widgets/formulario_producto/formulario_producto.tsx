@@ -3,27 +3,24 @@
 import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import type { Controller, Observable } from '../../../frame';
+import type { Observable } from '../../../frame';
 import { useObservable } from '../../../frame/react';
 import type { Categoria } from '../../data/models/categoria';
-import type { Color } from '../../data/models/color';
-import type { Marca } from '../../data/models/marca';
-import type { Subcategoria } from '../../data/models/subcategoria';
 import type { Talla } from '../../data/models/talla';
 import type { TipoProducto } from '../../data/models/tipo_producto';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { BotonFormulario } from '../../ui';
 import { CampoFormulario } from './campo_formulario';
 import { abrirSelectorCategoria, FilaCategoria, PanelSubcategorias, PanelTallas } from './cascada';
-import type { CascadaCategoria } from './cascada_categoria';
 import { PanelColores } from './colores';
 import { BannerConsejos, mostrarTips } from './consejos';
 import { FilaEstado, seleccionarEstado } from './estado';
-import { ALERTAS, faltantes, type DatosFormulario, type Faltante } from './formulario';
+import { ALERTAS, faltantes, type Faltante } from './formulario';
+import type { FormularioProductoController } from './formulario_producto_controller';
 import { FilaFotos, modalPicture, type Ranura } from './fotos';
 import { FilaMarca } from './marcas';
 import { DivisorPaso, Etiqueta, LineaAlerta } from './piezas';
-import type { ModoColor, SeleccionColores } from './seleccion_colores';
+import type { ModoColor } from './seleccion_colores';
 
 /** Starts a controller's operation from a tap; a failure is printed (the loads report none). */
 export function iniciar(operacion: string, trabajo: Promise<unknown>): void {
@@ -36,41 +33,6 @@ export function sinTeclado<A extends unknown[]>(accion: (...args: A) => void): (
     Keyboard.dismiss();
     accion(...args);
   };
-}
-
-/** What the form's body reads and calls on its controller; the publish and edit controllers both offer it. */
-export interface ControladorFormularioProducto extends Controller {
-  readonly cascada: CascadaCategoria;
-  readonly categorias: readonly Categoria[];
-  readonly colores: readonly Color[];
-  readonly estadosProducto: readonly string[];
-  readonly estado: string;
-  readonly marca: Marca | null;
-  readonly seleccionColores: SeleccionColores;
-  readonly coloresSeleccionados: readonly Color[];
-  readonly maxColores: ModoColor;
-  readonly alertasVisibles: boolean;
-  readonly datos: DatosFormulario;
-  readonly nombreController: Observable<string>;
-  readonly precioVentaController: Observable<string>;
-  readonly precioCompraController: Observable<string>;
-  readonly descripcionCortaController: Observable<string>;
-  readonly descripcionLargaController: Observable<string>;
-  onNombre(texto: string): void;
-  onPrecioVenta(texto: string): void;
-  onPrecioCompra(texto: string): void;
-  onDescripcionCorta(texto: string): void;
-  onDescripcionLarga(texto: string): void;
-  /** Each resolves to whether its load fed the form (the category picker then closes). */
-  seleccionarCategoria(categoria: Categoria): Promise<boolean>;
-  seleccionarSubcate(subcategoria: Subcategoria): Promise<boolean>;
-  seleccionarTipo(tipo: TipoProducto): Promise<boolean>;
-  seleccionarTalla(talla: Talla): void;
-  /** A tile of the condition picker. */
-  elegirEstado(estado: string): void;
-  cambiarMaxColor(modo: ModoColor): void;
-  seleccionarColor(color: Color): void;
-  estaSelected(color: Color): boolean;
 }
 
 /** Where the two forms differ. */
@@ -101,7 +63,7 @@ export interface OpcionesFormularioProducto {
 }
 
 /** The form in its three steps, with the red lines of what is missing once they are on. */
-export function FormularioProducto({ c, o }: { c: ControladorFormularioProducto; o: OpcionesFormularioProducto }) {
+export function FormularioProducto({ c, o }: { c: FormularioProductoController; o: OpcionesFormularioProducto }) {
   const faltan = faltantes(c.datos, o.fotosMinimas);
   const alerta = (f: Faltante): string | null => (c.alertasVisibles && faltan.has(f) ? ALERTAS[f] : null);
   const { cascada, alertasVisibles: alertas } = c;

@@ -5,9 +5,9 @@ import type { OverlayHandle } from '../../../frame';
 import { useController, useUpdates } from '../../../frame/react';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { vistaContacto } from '../../global_widgets/dialogo_contacto';
-import { PanelDirecciones } from '../../global_widgets/panel_direcciones';
+import { BotonContinuar, PanelDirecciones } from '../../global_widgets/panel_direcciones';
 import { colores } from '../../theme';
-import { BotonFormulario, ListaOpciones, Texto } from '../../ui';
+import { ListaOpciones, Texto } from '../../ui';
 import { ConfirmarVentaController, ID_CONFIRMAR, type VistasConfirmarVenta } from './confirmar_venta_controller';
 
 /** "/confirmar_venta": the seller's address section and "Continuar"; the delivery method is never shown. */
@@ -29,16 +29,7 @@ export function ConfirmarVentaPage() {
             onSeleccionar={() => void c.seleccionarDireccion()}
             onCrear={() => void c.crearNuevaDireccion()}
           />
-          <BotonFormulario
-            texto="Continuar"
-            testID="confirmar_venta.continuar"
-            activo={c.puedeContinuar}
-            onPress={() => c.confirmarDatos()}
-            radio={20}
-            pesoTexto="regular"
-            relleno={{ vertical: 12 }}
-            style={estilos.continuar}
-          />
+          <BotonContinuar testID="confirmar_venta.continuar" activo={c.puedeContinuar} onPress={() => void c.confirmarDatos()} />
         </ScrollView>
       )}
     </View>
@@ -78,7 +69,6 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: colores.blanco },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   columna: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 30, gap: 20 },
-  continuar: { marginTop: 10 },
   dialogo: { alignSelf: 'stretch', flexGrow: 0 },
   contenidoDialogo: { gap: 20, paddingHorizontal: 10 },
 });

@@ -1,19 +1,12 @@
-import { Controller, DialogsKey, Observable, registry } from '../../../frame';
+import { DialogsKey, registry } from '../../../frame';
 import type { Categoria } from '../../data/models/categoria';
-import type { Color } from '../../data/models/color';
-import type { Marca } from '../../data/models/marca';
 import type { Producto } from '../../data/models/producto';
-import type { Subcategoria } from '../../data/models/subcategoria';
-import type { Talla } from '../../data/models/talla';
-import type { TipoProducto } from '../../data/models/tipo_producto';
 import { describeFailure, type Resultado } from '../../data/providers/api_conventions';
 import type { Foto } from '../../data/providers/vender_api';
-import { VenderRepository } from '../../data/repositories/vender_repository';
 import { volverAlInicio } from '../../global_controller/shell';
-import { CascadaCategoria } from '../../global_widgets/formulario_producto/cascada_categoria';
-import { ESTADOS_PRODUCTO, formularioCompleto, type DatosFormulario } from '../../global_widgets/formulario_producto/formulario';
+import { FormularioProductoController } from '../../global_widgets/formulario_producto/formulario_producto_controller';
 import { pedirFoto } from '../../global_widgets/formulario_producto/pedir_foto';
-import { mismoId, SeleccionColores, type ModoColor } from '../../global_widgets/formulario_producto/seleccion_colores';
+import { mismoId, type ModoColor } from '../../global_widgets/formulario_producto/seleccion_colores';
 import { navegar, Rutas } from '../../routes/rutas';
 import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
 import { NO_SE_PUDO_ACTUALIZAR_PRODUCTO } from '../../utils/textos_fallo';
@@ -28,9 +21,6 @@ export const RANURAS_EDICION: readonly RanuraEdicion[] = [1, 2, 3, 4, 5];
 /** The condition before the product's own is read. */
 export const ESTADO_INICIAL = 'Como nuevo';
 export const ACTUALIZADO = 'El producto ha sido actualizado exitosamente';
-
-/** The edit form takes no photo count into its completeness rule. */
-const SIN_MINIMO_DE_FOTOS = 0;
 
 function imprimir(operacion: string, error: unknown): void {
   console.log(`${operacion}: ${describeFailure(error)}`);
@@ -50,50 +40,24 @@ export function modoDeColores(cantidad: number): ModoColor {
  * An edit that failed keeps the form as it is, for another try; sending the same values
  * again stores the same product, so a lost answer needs no re-read first.
  */
-export class EditarProductoController extends Controller {
-  private readonly venderRepository = registry.find(VenderRepository);
-
+export class EditarProductoController extends FormularioProductoController {
   producto: Producto | null = null;
   /** A photo newly picked for slot 1 to 5 (`foto1` … `foto5`); null keeps the slot's gallery photo. */
   readonly fotos: Foto[] = [null, null, null, null, null];
   /** The gallery photo path of slot 1 to 5 (`urlFoto1` … `urlFoto5`); empty where the gallery has none. */
   readonly urlFotos: string[] = ['', '', '', '', ''];
-  categorias: Categoria[] = [];
-  /** Every brand: the brand picker's only list. */
-  marcas: Marca[] = [];
-  colores: Color[] = [];
-  readonly cascada = new CascadaCategoria(
-    {
-      getSubcategoria: (id) => this.getSubcategoria(id),
-      getTipoProducto: (id) => this.getTipoProducto(id),
-      getTallas: (id) => this.getTallas(id),
-    },
-    { mismaCategoriaNoCambia: true },
-  );
-  readonly estadosProducto = ESTADOS_PRODUCTO;
-  estado = ESTADO_INICIAL;
-  marca: Marca | null = null;
-  /** The product's colours come as records of their own: choices are told apart by id. */
-  readonly seleccionColores = new SeleccionColores(mismoId);
-  nombre = '';
-  precioVenta = '';
-  precioCompra = '';
-  descripcionCorta = '';
-  descripcionLarga = '';
-  readonly nombreController = new Observable('');
-  readonly precioVentaController = new Observable('');
-  readonly precioCompraController = new Observable('');
-  readonly descripcionCortaController = new Observable('');
-  readonly descripcionLargaController = new Observable('');
   /** The product and the catalogue are loading: the page shows only its spinner. */
   cargando = false;
-  alertasVisibles = false;
-  readonly datosCompletos = new Observable(false);
   /** Settles when the load is done or has failed (for tests). */
   inicio: Promise<void> = Promise.resolve();
 
   private enviando = false;
   private mensaje: MensajeTemporal | null = null;
+
+  constructor() {
+    // The product's colours come as records of their own: choices are told apart by id.
+    super({ idActualizacion: ID_EDIT_PROD, estadoInicial: ESTADO_INICIAL, fotosMinimas: 0, mismoColor: mismoId, mismaCategoriaNoCambia: true });
+  }
 
   onInit(): void {
     this.inicio = this.cargar().catch((error: unknown) => imprimir('editarProducto.onInit', error));
@@ -103,62 +67,15 @@ export class EditarProductoController extends Controller {
     this.mensaje?.cerrar();
   }
 
-  get coloresSeleccionados(): readonly Color[] {
-    return this.seleccionColores.coloresSeleccionados;
-  }
-
-  get maxColores(): ModoColor {
-    return this.seleccionColores.maxColores;
-  }
-
-  /** The form as the completeness rule and the red lines read it; photos are not counted. */
-  get datos(): DatosFormulario {
-    const { categoria, subcategoria, tipoProducto, talla } = this.cascada;
-    return {
-      cantidadFotos: RANURAS_EDICION.filter((n) => this.muestraFoto(n)).length,
-      nombre: this.nombre,
-      precioVenta: this.precioVenta,
-      precioCompra: this.precioCompra,
-      descripcionCorta: this.descripcionCorta,
-      descripcionLarga: this.descripcionLarga,
-      estado: this.estado,
-      categoria,
-      subcategoria,
-      tipoProducto,
-      marca: this.marca,
-      talla,
-      coloresSeleccionados: this.coloresSeleccionados,
-    };
+  /** The slots that show a photo; this form's rule asks for none. */
+  get cantidadFotos(): number {
+    return RANURAS_EDICION.filter((n) => this.muestraFoto(n)).length;
   }
 
   // --- loads ---
 
   async getCategoriaProducto(productoId: number): Promise<Categoria> {
     return (await this.venderRepository.getCategoria(productoId)).categoria;
-  }
-
-  async getCategorias(): Promise<Categoria[]> {
-    return (await this.venderRepository.getCategorias()).categoria;
-  }
-
-  async getMarcas(): Promise<Marca[]> {
-    return (await this.venderRepository.getMarcas()).marcas;
-  }
-
-  async getColores(): Promise<Color[]> {
-    return (await this.venderRepository.getColores()).colores;
-  }
-
-  async getSubcategoria(categoriaId: number): Promise<Subcategoria[]> {
-    return (await this.venderRepository.getSubcategorias(categoriaId)).subcategorias;
-  }
-
-  async getTipoProducto(subcategoriaId: number): Promise<TipoProducto[]> {
-    return (await this.venderRepository.getTipoProductos(subcategoriaId)).tipoProductos;
-  }
-
-  async getTallas(tipoProductoId: number): Promise<Talla[]> {
-    return (await this.venderRepository.getTallas(tipoProductoId)).tallas;
   }
 
   /**
@@ -216,59 +133,11 @@ export class EditarProductoController extends Controller {
     this.descripcionLarga = this.descripcionLargaController.value = descripcionLarga;
   }
 
-  // --- texts ---
-
-  onNombre(texto: string): void {
-    this.nombre = texto;
-    this.nombreController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onPrecioVenta(texto: string): void {
-    this.precioVenta = texto;
-    this.precioVentaController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onPrecioCompra(texto: string): void {
-    this.precioCompra = texto;
-    this.precioCompraController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onDescripcionCorta(texto: string): void {
-    this.descripcionCorta = texto;
-    this.descripcionCortaController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onDescripcionLarga(texto: string): void {
-    this.descripcionLarga = texto;
-    this.descripcionLargaController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  // --- completeness ---
-
-  verificarDatosCompletos(): void {
-    this.datosCompletos.value = formularioCompleto(this.datos, SIN_MINIMO_DE_FOTOS);
-  }
-
-  mostrarAlertas(): void {
-    this.alertasVisibles = true;
-    this.update([ID_EDIT_PROD]);
-  }
-
   /** "Actualizar": the update when the form is complete, else the red lines. */
   actualizar(): Promise<void> {
     if (this.datosCompletos.value) return this.guardarProducto();
     this.mostrarAlertas();
     return Promise.resolve();
-  }
-
-  private cambio(): void {
-    this.verificarDatosCompletos();
-    this.update([ID_EDIT_PROD]);
   }
 
   // --- photos ---
@@ -306,58 +175,12 @@ export class EditarProductoController extends Controller {
     this.cambio();
   }
 
-  // --- condition, brand and colours ---
-
-  elegirEstado(estado: string): void {
-    this.estado = estado;
-    this.cambio();
-  }
-
-  elegirMarca(marca: Marca): void {
-    this.marca = marca;
-    this.cambio();
-  }
-
-  cambiarMaxColor(modo: ModoColor): void {
-    this.seleccionColores.cambiarMaxColor(modo);
-    this.cambio();
-  }
-
-  seleccionarColor(color: Color): void {
-    this.seleccionColores.seleccionarColor(color);
-    this.cambio();
-  }
-
-  estaSelected(color: Color): boolean {
-    return this.seleccionColores.estaSelected(color);
-  }
-
-  // --- cascade; each resolves to whether its load fed the form (the category picker then closes) ---
+  // --- cascade ---
 
   /** Another category also drops the brand; the same one (by id) changes nothing. */
   seleccionarCategoria(categoria: Categoria): Promise<boolean> {
     if (this.cascada.categoria?.id !== categoria.id) this.marca = null;
-    return this.enCascada(this.cascada.seleccionarCategoria(categoria));
-  }
-
-  seleccionarSubcate(subcategoria: Subcategoria): Promise<boolean> {
-    return this.enCascada(this.cascada.seleccionarSubcate(subcategoria));
-  }
-
-  seleccionarTipo(tipo: TipoProducto): Promise<boolean> {
-    return this.enCascada(this.cascada.seleccionarTipo(tipo));
-  }
-
-  seleccionarTalla(talla: Talla): void {
-    this.cascada.seleccionarTalla(talla);
-    this.cambio();
-  }
-
-  private async enCascada(carga: Promise<boolean>): Promise<boolean> {
-    this.cambio();
-    const aplicada = await carga;
-    if (aplicada) this.cambio();
-    return aplicada;
+    return super.seleccionarCategoria(categoria);
   }
 
   // --- sending ---

@@ -6,10 +6,10 @@ import { useController, useUpdates } from '../../../frame/react';
 import { MapView } from '../../../platform/map_view/map_view';
 import type { FormaEntregas } from '../../data/models/forma_entregas';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
-import { PanelDirecciones } from '../../global_widgets/panel_direcciones';
+import { BotonContinuar, PanelDirecciones } from '../../global_widgets/panel_direcciones';
 import { colores } from '../../theme/colores';
 import { kboxShadow } from '../../theme/estilos';
-import { BotonFormulario, Texto } from '../../ui';
+import { Texto } from '../../ui';
 import { FORMA_DELIVERY, FORMA_TIENDA, FormasEntregaController, ID_DIRECCIONES, ID_FORMAS } from './formas_entrega_controller';
 
 /** "Detalles de envío": the selected delivery method's panel, the totals and "Continuar". */
@@ -40,16 +40,7 @@ export function FormasEntregaPage() {
               <Fila etiqueta="TOTAL" valor={controller.textoTotal()} testID="formas_entrega.total" />
             </>
           )}
-          <BotonFormulario
-            texto="Continuar"
-            testID="formas_entrega.continuar"
-            activo={controller.puedeContinuar}
-            onPress={() => controller.confirmarDatos()}
-            radio={20}
-            pesoTexto="regular"
-            relleno={{ vertical: 12 }}
-            style={estilos.continuar}
-          />
+          <BotonContinuar testID="formas_entrega.continuar" activo={controller.puedeContinuar} onPress={() => void controller.confirmarDatos()} />
         </ScrollView>
       )}
     </View>
@@ -141,5 +132,4 @@ const estilos = StyleSheet.create({
     paddingVertical: 14,
     marginBottom: 12,
   },
-  continuar: { marginTop: 8 },
 });

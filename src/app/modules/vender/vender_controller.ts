@@ -1,27 +1,16 @@
-import { Controller, DialogsKey, Observable, registry } from '../../../frame';
-import type { Categoria } from '../../data/models/categoria';
+import { DialogsKey, registry } from '../../../frame';
 import type { Color } from '../../data/models/color';
 import type { Marca } from '../../data/models/marca';
 import type { Producto } from '../../data/models/producto';
-import type { Subcategoria } from '../../data/models/subcategoria';
-import type { Talla } from '../../data/models/talla';
-import type { TipoProducto } from '../../data/models/tipo_producto';
 import { describeFailure } from '../../data/providers/api_conventions';
 import type { Foto, ResultadoPublicacion } from '../../data/providers/vender_api';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
-import { VenderRepository } from '../../data/repositories/vender_repository';
 import { ControladorScroll } from '../../global_controller/controlador_scroll';
 import { volverAlInicio } from '../../global_controller/shell';
-import { CascadaCategoria } from '../../global_widgets/formulario_producto/cascada_categoria';
-import {
-  ESTADOS_PRODUCTO,
-  formularioCompleto,
-  SIN_ESTADO,
-  type DatosFormulario,
-} from '../../global_widgets/formulario_producto/formulario';
+import { FOTOS_MINIMAS, SIN_ESTADO } from '../../global_widgets/formulario_producto/formulario';
+import { FormularioProductoController } from '../../global_widgets/formulario_producto/formulario_producto_controller';
 import { pedirFoto } from '../../global_widgets/formulario_producto/pedir_foto';
 import { leerPrecio } from '../../global_widgets/formulario_producto/precios';
-import { SeleccionColores, type ModoColor } from '../../global_widgets/formulario_producto/seleccion_colores';
 import { FALLO_AL_GUARDAR_PRODUCTO } from '../../utils/textos_fallo';
 
 /** Rebuilds the whole form. */
@@ -91,39 +80,13 @@ function esLaPublicacion(p: Producto, v: ValoresPublicacion): boolean {
  * values counts as published; until that read succeeds, the next "Publicar" looks again
  * before it sends anything.
  */
-export class VenderController extends Controller {
-  private readonly venderRepository = registry.find(VenderRepository);
+export class VenderController extends FormularioProductoController {
   private readonly pedidosRepository = registry.find(PedidosRepository);
 
   /** The photo slots 1 to 5 (`foto1` … `foto5`): the picked file's URI, or null. */
   readonly fotos: Foto[] = [null, null, null, null, null];
-  categorias: Categoria[] = [];
-  marcas: Marca[] = [];
   /** The brand picker's tiles: `marcas` itself, or a search's result. */
   marcasMostradas: Marca[] = [];
-  colores: Color[] = [];
-  readonly cascada = new CascadaCategoria({
-    getSubcategoria: (id) => this.getSubcategoria(id),
-    getTipoProducto: (id) => this.getTipoProducto(id),
-    getTallas: (id) => this.getTallas(id),
-  });
-  readonly estadosProducto = ESTADOS_PRODUCTO;
-  estado = SIN_ESTADO;
-  marca: Marca | null = null;
-  readonly seleccionColores = new SeleccionColores();
-  nombre = '';
-  precioVenta = '';
-  precioCompra = '';
-  descripcionCorta = '';
-  descripcionLarga = '';
-  /** The five fields' texts as they show; the reset empties them. */
-  readonly nombreController = new Observable('');
-  readonly precioVentaController = new Observable('');
-  readonly precioCompraController = new Observable('');
-  readonly descripcionCortaController = new Observable('');
-  readonly descripcionLargaController = new Observable('');
-  readonly datosCompletos = new Observable(false);
-  alertasVisibles = false;
   buscandoMarcas = false;
   textoBusquedaMarca = '';
   readonly scrollController = new ControladorScroll();
@@ -136,6 +99,10 @@ export class VenderController extends Controller {
   private publicando = false;
   private intentoIncierto: IntentoIncierto | null = null;
 
+  constructor() {
+    super({ idActualizacion: ID_FOTOS, estadoInicial: SIN_ESTADO, fotosMinimas: FOTOS_MINIMAS });
+  }
+
   onInit(): void {
     this.inicio = this.cargarCatalogos().catch((error: unknown) => imprimir('onInit', error));
   }
@@ -144,59 +111,7 @@ export class VenderController extends Controller {
     return this.fotos.filter((f) => f).length;
   }
 
-  get coloresSeleccionados(): readonly Color[] {
-    return this.seleccionColores.coloresSeleccionados;
-  }
-
-  get maxColores(): ModoColor {
-    return this.seleccionColores.maxColores;
-  }
-
-  /** The form as the completeness rule and the red lines read it. */
-  get datos(): DatosFormulario {
-    const { categoria, subcategoria, tipoProducto, talla } = this.cascada;
-    return {
-      cantidadFotos: this.cantidadFotos,
-      nombre: this.nombre,
-      precioVenta: this.precioVenta,
-      precioCompra: this.precioCompra,
-      descripcionCorta: this.descripcionCorta,
-      descripcionLarga: this.descripcionLarga,
-      estado: this.estado,
-      categoria,
-      subcategoria,
-      tipoProducto,
-      marca: this.marca,
-      talla,
-      coloresSeleccionados: this.coloresSeleccionados,
-    };
-  }
-
-  // --- catalogue loads ---
-
-  async getCategorias(): Promise<Categoria[]> {
-    return (await this.venderRepository.getCategorias()).categoria;
-  }
-
-  async getMarcas(): Promise<Marca[]> {
-    return (await this.venderRepository.getMarcas()).marcas;
-  }
-
-  async getColores(): Promise<Color[]> {
-    return (await this.venderRepository.getColores()).colores;
-  }
-
-  async getSubcategoria(categoriaId: number): Promise<Subcategoria[]> {
-    return (await this.venderRepository.getSubcategorias(categoriaId)).subcategorias;
-  }
-
-  async getTipoProducto(subcategoriaId: number): Promise<TipoProducto[]> {
-    return (await this.venderRepository.getTipoProductos(subcategoriaId)).tipoProductos;
-  }
-
-  async getTallas(tipoProductoId: number): Promise<Talla[]> {
-    return (await this.venderRepository.getTallas(tipoProductoId)).tallas;
-  }
+  // --- catalogue ---
 
   /** Categories, then brands, then colours; a failure ends the sequence. A later reload overtakes this one. */
   private async cargarCatalogos(): Promise<void> {
@@ -215,59 +130,11 @@ export class VenderController extends Controller {
     this.update([ID_FOTOS]);
   }
 
-  // --- texts ---
-
-  onNombre(texto: string): void {
-    this.nombre = texto;
-    this.nombreController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onPrecioVenta(texto: string): void {
-    this.precioVenta = texto;
-    this.precioVentaController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onPrecioCompra(texto: string): void {
-    this.precioCompra = texto;
-    this.precioCompraController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onDescripcionCorta(texto: string): void {
-    this.descripcionCorta = texto;
-    this.descripcionCortaController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  onDescripcionLarga(texto: string): void {
-    this.descripcionLarga = texto;
-    this.descripcionLargaController.value = texto;
-    this.verificarDatosCompletos();
-  }
-
-  // --- completeness ---
-
-  verificarDatosCompletos(): void {
-    this.datosCompletos.value = formularioCompleto(this.datos);
-  }
-
-  mostrarAlertas(): void {
-    this.alertasVisibles = true;
-    this.update([ID_FOTOS]);
-  }
-
   /** "Publicar": the publication when the form is complete, else the red lines. */
   publicar(): Promise<void> {
     if (this.datosCompletos.value) return this.guardarProducto();
     this.mostrarAlertas();
     return Promise.resolve();
-  }
-
-  private cambio(): void {
-    this.verificarDatosCompletos();
-    this.update([ID_FOTOS]);
   }
 
   // --- photos ---
@@ -297,55 +164,6 @@ export class VenderController extends Controller {
     this.cambio();
   }
 
-  // --- condition and colours ---
-
-  /** A tile of the condition picker. */
-  elegirEstado(estado: string): void {
-    this.estado = estado;
-    this.cambio();
-  }
-
-  cambiarMaxColor(modo: ModoColor): void {
-    this.seleccionColores.cambiarMaxColor(modo);
-    this.cambio();
-  }
-
-  seleccionarColor(color: Color): void {
-    this.seleccionColores.seleccionarColor(color);
-    this.cambio();
-  }
-
-  estaSelected(color: Color): boolean {
-    return this.seleccionColores.estaSelected(color);
-  }
-
-  // --- cascade; each resolves to whether its load fed the form (the category picker then closes) ---
-
-  seleccionarCategoria(categoria: Categoria): Promise<boolean> {
-    return this.enCascada(this.cascada.seleccionarCategoria(categoria));
-  }
-
-  seleccionarSubcate(subcategoria: Subcategoria): Promise<boolean> {
-    return this.enCascada(this.cascada.seleccionarSubcate(subcategoria));
-  }
-
-  seleccionarTipo(tipo: TipoProducto): Promise<boolean> {
-    return this.enCascada(this.cascada.seleccionarTipo(tipo));
-  }
-
-  seleccionarTalla(talla: Talla): void {
-    this.cascada.seleccionarTalla(talla);
-    this.cambio();
-  }
-
-  /** The choices a load clears are gone at once, so a failed load leaves no complete form behind. */
-  private async enCascada(carga: Promise<boolean>): Promise<boolean> {
-    this.cambio();
-    const aplicada = await carga;
-    if (aplicada) this.cambio();
-    return aplicada;
-  }
-
   // --- brands ---
 
   /** Before the brand picker opens: it shows every brand. */
@@ -353,11 +171,10 @@ export class VenderController extends Controller {
     this.marcasMostradas = this.marcas;
   }
 
-  /** A tile of the brand picker. */
+  /** A tile of the brand picker; the picker shows every brand again next time. */
   elegirMarca(marca: Marca): void {
-    this.marca = marca;
     this.marcasMostradas = this.marcas;
-    this.cambio();
+    super.elegirMarca(marca);
   }
 
   onChangeMarca(texto: string): void {
