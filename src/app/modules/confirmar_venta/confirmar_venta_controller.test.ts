@@ -5,6 +5,7 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { direccionesRespuesta, direccionMap, DireccionesFalsas, zonaMap } from '../../../test_support/entrega_fixtures';
 import { registrarShellFalso, type ShellFalso } from '../../../test_support/shell_falso';
 import { fallido, HECHO, pendiente, VentasFalsas } from '../../../test_support/ventas_falso';
+import { colores } from '../../theme/colores';
 import { NO_SE_PUDO_CONFIRMAR_VENTA } from '../../utils/textos_fallo';
 import { ConfirmarVentaController, GRACIAS, type VistasConfirmarVenta } from './confirmar_venta_controller';
 
@@ -130,6 +131,7 @@ describe('"Continuar" and the request', () => {
     jest.useFakeTimers();
     await pasarContacto(c);
     expect(pila()).toEqual(['/navigation_bar', '/pedidos', '/confirmar_venta', 'estado:Confirmando Venta']);
+    expect(frame.navigator.top?.view).toMatchObject({ spinner: true, spinnerColor: colores.negro });
     void c.confirmarVenta();
     soltar();
     await turnos();

@@ -169,7 +169,7 @@ export class ConfirmarVentaController extends Controller {
     const direccion = this.direccionSeleccionada;
     if (this.confirmando || forma === null || (forma.id !== FORMA_TIENDA && direccion === null)) return;
     this.confirmando = true;
-    const estado = registry.find(DialogsKey).status({ text: 'Confirmando Venta', spinner: true, testID: 'confirmar_venta.confirmando' });
+    const estado = registry.find(DialogsKey).status({ text: 'Confirmando Venta', spinner: true, spinnerColor: colores.negro, testID: 'confirmar_venta.confirmando' });
     console.log(`confirmarVenta: forma ${forma.id}`);
     let hecho = false;
     try {

@@ -4,6 +4,7 @@ import { PedidosRepository } from '../../data/repositories/pedidos_repository';
 import { deferred, producto } from '../../../test_support/fixtures';
 import { registrarShellFalso, type ShellFalso } from '../../../test_support/shell_falso';
 import { fallido, HECHO, VentasFalsas, type Respuesta } from '../../../test_support/ventas_falso';
+import { colores } from '../../theme/colores';
 import { NO_SE_PUDO_CAMBIAR_DESCUENTO } from '../../utils/textos_fallo';
 import {
   ACTIVADO,
@@ -132,6 +133,7 @@ describe('the switch', () => {
     const encender = c.cambiarEstadoDescuento(p);
     // The switch shows the new state at once, behind the status dialog.
     expect([p.estadoDescuento, estados()]).toEqual(['activo', ['Procesando descuento']]);
+    expect(frame.navigator.top?.view).toMatchObject({ spinnerColor: colores.negro });
     void c.cambiarEstadoDescuento(p);
     d.resolve(HECHO);
     await turnos();
@@ -145,7 +147,9 @@ describe('the switch', () => {
     expect(shell.llamadas).toEqual(['refreshHome', 'refresPerfil']);
     await jest.advanceTimersByTimeAsync(2000);
 
-    await c.cambiarEstadoDescuento(p);
+    const apagar = c.cambiarEstadoDescuento(p);
+    expect((frame.navigator.top?.view as { spinnerColor?: string }).spinnerColor).toBeUndefined();
+    await apagar;
     expect(estados()).toEqual([DESACTIVADO]);
     expect(repo.de('cambiarEstadoDescuento')).toEqual([
       [67, 'activo', 20],

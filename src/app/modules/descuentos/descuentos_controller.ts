@@ -5,6 +5,7 @@ import { describeFailure } from '../../data/providers/api_conventions';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
 import { precioDescuento } from '../../global_controller/carrito_controller';
 import { refrescarShell } from '../../global_controller/shell';
+import { colores } from '../../theme/colores';
 import { estadoTemporal } from '../../ui/mensajes_temporales';
 import { formatoNumero } from '../../utils/formato';
 import { NO_SE_PUDO_CAMBIAR_DESCUENTO } from '../../utils/textos_fallo';
@@ -123,7 +124,13 @@ export class DescuentosController extends Controller {
     const nuevo = anterior === INACTIVO ? ACTIVO : INACTIVO;
     p.estadoDescuento = nuevo;
     this.update([ID_DESCUENTOS]);
-    const estado = registry.find(DialogsKey).status({ text: 'Procesando descuento', spinner: true, testID: 'descuentos.procesando' });
+    // Switching on shows a black spinner; switching off, the dialog's own.
+    const estado = registry.find(DialogsKey).status({
+      text: 'Procesando descuento',
+      spinner: true,
+      ...(nuevo === ACTIVO ? { spinnerColor: colores.negro } : null),
+      testID: 'descuentos.procesando',
+    });
     let hecho = false;
     try {
       const r = await this.pedidosRepository.cambiarEstadoDescuento(p.id, nuevo, p.descuento);

@@ -3,6 +3,7 @@ import { PedidosRepository } from '../../data/repositories/pedidos_repository';
 import { deferred } from '../../../test_support/fixtures';
 import { registrarShellFalso, type ShellFalso } from '../../../test_support/shell_falso';
 import { fallido, HECHO, pendiente, VentasFalsas } from '../../../test_support/ventas_falso';
+import { colores } from '../../theme/colores';
 import { NO_SE_PUDO_RECHAZAR_PEDIDO } from '../../utils/textos_fallo';
 import { ID_PEDIDOS, PedidosController, RECHAZADO } from './pedidos_controller';
 
@@ -158,6 +159,7 @@ describe('rejecting', () => {
     jest.useFakeTimers();
     const hecho = c.rechazarPedido(1);
     expect(pila()).toEqual(['/navigation_bar', '/pedidos', 'dialogo', 'estado:Rechazando Pedido']);
+    expect(frame.navigator.top?.view).toMatchObject({ spinner: true, spinnerColor: colores.negro });
     void c.rechazarPedido(1);
     d.resolve(HECHO);
     await turnos();

@@ -153,7 +153,7 @@ export class PedidosController extends Controller {
   async rechazarPedido(pedidoId: number): Promise<void> {
     if (this.rechazando || !this.puedeRechazar) return;
     this.rechazando = true;
-    const estado = registry.find(DialogsKey).status({ text: 'Rechazando Pedido', spinner: true, testID: 'pedidos.rechazando' });
+    const estado = registry.find(DialogsKey).status({ text: 'Rechazando Pedido', spinner: true, spinnerColor: colores.negro, testID: 'pedidos.rechazando' });
     let hecho = false;
     try {
       const r = await this.pedidosRepository.rechazarPedido(pedidoId, this.motivoRechazo);

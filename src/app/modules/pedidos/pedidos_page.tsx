@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OverlayHandle } from '../../../frame';
 import { useController, useUpdates } from '../../../frame/react';
@@ -8,7 +8,7 @@ import type { DetallePedido } from '../../data/models/detalle_pedido';
 import type { Pedido } from '../../data/models/pedido';
 import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
 import { colores, kboxShadow } from '../../theme';
-import { BotonFormulario, CabeceraPantalla, CampoTexto, Texto } from '../../ui';
+import { BotonFormulario, CabeceraPantalla, CampoTexto, Texto, useRefresco } from '../../ui';
 import { settings } from '../../utils/settings';
 import { ID_MOTIVO, ID_PEDIDOS, MOTIVO_ARREPENTIDO, MOTIVO_NO_DISPONIBLE, PedidosController, type VistasPedidos } from './pedidos_controller';
 
@@ -24,27 +24,17 @@ const LADO_FOTO_COMPRADOR = 46;
 export function PedidosPage() {
   const c = useController(PedidosController);
   useUpdates(c, ID_PEDIDOS);
-  const [refrescando, setRefrescando] = useState(false);
-  const refrescar = () => {
-    setRefrescando(true);
-    void c.refreshPedidos().finally(() => setRefrescando(false));
-  };
+  const refresco = useRefresco(
+    useCallback(() => c.refreshPedidos(), [c]),
+    'pedidos.refresh',
+  );
   const vacio = c.pedidosPendientes.length === 0;
   return (
     <CabeceraPantalla titulo="Pedidos" testID="pedidos.page">
       <ScrollView
         testID="pedidos.lista"
         contentContainerStyle={[estilos.lista, vacio && estilos.centro]}
-        refreshControl={
-          <RefreshControl
-            testID="pedidos.refresh"
-            refreshing={refrescando}
-            onRefresh={refrescar}
-            colors={[colores.negro]}
-            tintColor={colores.negro}
-            progressBackgroundColor={colores.blanco}
-          />
-        }
+        refreshControl={refresco}
       >
         {vacio ? (
           c.cargando ? (
