@@ -73,6 +73,8 @@ import { HistorialCompraPage } from '../modules/historial_compra/historial_compr
 import { HistorialCompraBinding } from '../modules/historial_compra/historial_compra_binding';
 import { CalificarVendedorPage } from '../modules/calificar_vendedor/calificar_vendedor_page';
 import { CalificarVendedorBinding } from '../modules/calificar_vendedor/calificar_vendedor_binding';
+import { PerfilClienteBinding } from '../modules/perfil_cliente/perfil_cliente_binding';
+import { PerfilClientePage } from '../modules/perfil_cliente/perfil_cliente_page';
 
 export type Ruta = RouteDef<ComponentType>;
 
@@ -124,7 +126,7 @@ export const AppPages = {
       ruta(Rutas.metodoPago, MetodosPagoPage, new MetodosPagoBinding()),
       pendiente(Rutas.confirmarVenta, 'Confirmar venta'),
       pendiente(Rutas.editarProductoVenta, 'Editar producto'),
-      pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
+      ruta(Rutas.perfilCliente, PerfilClientePage, new PerfilClienteBinding()),
       ruta(Rutas.calificarVendedor, CalificarVendedorPage, new CalificarVendedorBinding()),
       ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),
       pendiente(Rutas.notificaciones, 'Notificaciones'),

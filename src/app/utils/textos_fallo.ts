@@ -31,6 +31,12 @@ export const NO_SE_PUDO_GUARDAR_DIRECCION = 'No se pudo guardar la dirección, i
 export const NO_SE_PUDO_ELIMINAR_DIRECCION = 'No se pudo eliminar la dirección, intente nuevamente';
 /** A seller rating that was not saved (the rating page keeps the score and the comment). */
 export const NO_SE_PUDO_GUARDAR_CALIFICACION = 'No se pudo guardar la calificación, intente nuevamente';
+/** A follow or unfollow that the server did not take. */
+export const NO_SE_PUDO_COMPLETAR_ACCION = 'No se pudo completar la acción, intente nuevamente';
+/** A notification whose product the server no longer has. */
+export const PRENDA_NO_DISPONIBLE = 'La prenda ya no está disponible';
+/** A notification whose product or member could not be fetched (the list stays). */
+export const NO_SE_PUDO_ABRIR_NOTIFICACION = 'No se pudo abrir la notificación, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 /** A paid order whose save failed: the retry dialog's message. */
