@@ -73,6 +73,8 @@ import { HistorialCompraPage } from '../modules/historial_compra/historial_compr
 import { HistorialCompraBinding } from '../modules/historial_compra/historial_compra_binding';
 import { CalificarVendedorPage } from '../modules/calificar_vendedor/calificar_vendedor_page';
 import { CalificarVendedorBinding } from '../modules/calificar_vendedor/calificar_vendedor_binding';
+import { BusquedaPerfilBinding } from '../modules/busqueda_perfil/busqueda_perfil_binding';
+import { BusquedaPerfilPage } from '../modules/busqueda_perfil/busqueda_perfil_page';
 import { PerfilClienteBinding } from '../modules/perfil_cliente/perfil_cliente_binding';
 import { PerfilClientePage } from '../modules/perfil_cliente/perfil_cliente_page';
 
@@ -102,7 +104,7 @@ export const AppPages = {
       ruta(Rutas.formasEntrega, FormasEntregaPage, new FormasEntregaBinding()),
       ruta(Rutas.perfil, PerfilPage, new PerfilBinding()),
       ruta(Rutas.buscar, BuscarPage, new BuscarBinding()),
-      pendiente(Rutas.busquedaPerfil, 'Búsqueda de perfiles'),
+      ruta(Rutas.busquedaPerfil, BusquedaPerfilPage, new BusquedaPerfilBinding()),
       ruta(Rutas.busquedaProductos, BusquedaProductoPage, new BusquedaProductoBinding()),
       ruta(Rutas.seleccionarCategoria, SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
       ruta(Rutas.vender, VenderPage, new VenderBinding()),
