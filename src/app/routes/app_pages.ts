@@ -75,6 +75,8 @@ import { CalificarVendedorPage } from '../modules/calificar_vendedor/calificar_v
 import { CalificarVendedorBinding } from '../modules/calificar_vendedor/calificar_vendedor_binding';
 import { BusquedaPerfilBinding } from '../modules/busqueda_perfil/busqueda_perfil_binding';
 import { BusquedaPerfilPage } from '../modules/busqueda_perfil/busqueda_perfil_page';
+import { NotificacionBinding } from '../modules/notificaciones/notificacion_binding';
+import { NotificacionPage } from '../modules/notificaciones/notificacion_page';
 import { PerfilClienteBinding } from '../modules/perfil_cliente/perfil_cliente_binding';
 import { PerfilClientePage } from '../modules/perfil_cliente/perfil_cliente_page';
 
@@ -131,7 +133,7 @@ export const AppPages = {
       ruta(Rutas.perfilCliente, PerfilClientePage, new PerfilClienteBinding()),
       ruta(Rutas.calificarVendedor, CalificarVendedorPage, new CalificarVendedorBinding()),
       ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),
-      pendiente(Rutas.notificaciones, 'Notificaciones'),
+      ruta(Rutas.notificaciones, NotificacionPage, new NotificacionBinding()),
       ruta(Rutas.libelula, LibelulaPage, new LibelulaBinding()),
       ruta(Rutas.hash, HashPage, new HashBinding()),
       ruta(Rutas.permisos, PermisosPage, new PermisosBinding()),
