@@ -126,6 +126,7 @@ const estilos = StyleSheet.create({
     borderColor: colores.negro,
     borderRadius: 15,
     paddingVertical: 10,
+    paddingLeft: 6,
     marginBottom: 15,
   },
   columnaFoto: { flex: 1, alignItems: 'center' },
