@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { registry } from '../../../frame';
@@ -6,7 +6,7 @@ import type { User } from '../../data/models/user';
 import { describeFailure, readStoredUser } from '../../data/providers/api_conventions';
 import { Colgador } from '../../global_widgets/colgador';
 import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
-import type { SearchDelegate } from '../../global_widgets/search_delegate';
+import { useResultados, type SearchDelegate } from '../../global_widgets/search_delegate';
 import { irA, Rutas } from '../../routes/rutas';
 import { colores } from '../../theme/colores';
 import { CirculoFoto, Texto } from '../../ui';
@@ -45,23 +45,7 @@ export class PerfilSearchDelegate implements SearchDelegate {
 
 /** Searches once for the query each time it is built; a failed search keeps the spinner. */
 function ResultadosPerfiles({ query, delegate }: { query: string; delegate: PerfilSearchDelegate }) {
-  const [usuarios, setUsuarios] = useState<User[] | null>(null);
-  useEffect(() => {
-    let vigente = true;
-    registry
-      .find(BusquedaPerfilController)
-      .buscarPerfiles(query)
-      .then(
-        (lista) => {
-          if (vigente) setUsuarios(lista);
-        },
-        (error: unknown) => console.log(`buscarPerfiles: ${describeFailure(error)}`),
-      );
-    return () => {
-      vigente = false;
-    };
-  }, [query]);
-
+  const usuarios = useResultados(query, 'buscarPerfiles', (q) => registry.find(BusquedaPerfilController).buscarPerfiles(q));
   if (usuarios === null) {
     return (
       <View testID="buscar_perfil.cargando" style={estilos.centro}>
