@@ -7,11 +7,14 @@ import { AuthenticationAPI } from './data/providers/authentication_api';
 import { HttpClient } from './data/providers/http_client';
 import { PedidosAPI } from './data/providers/pedidos_api';
 import { AuthenticationRepository } from './data/repositories/authentication_repository';
+import { FavoritosRepository } from './data/repositories/favoritos_repository';
 import { PedidosRepository } from './data/repositories/pedidos_repository';
 import { Banner2Controller, BannerController } from './global_controller/banner_controller';
 import { CarritoController } from './global_controller/carrito_controller';
 import { ComentariosController } from './global_controller/comentarios_controller';
 import { DependencyInjection } from './dependency_injection';
+import { BusquedaPerfilBinding } from './modules/busqueda_perfil/busqueda_perfil_binding';
+import { BusquedaPerfilController } from './modules/busqueda_perfil/busqueda_perfil_controller';
 import { RegistroController } from './modules/registro/registro_controller';
 import { FinSesionKey, FormularioRegistroKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
 import { settingsFrom } from './utils/settings';
@@ -33,7 +36,7 @@ beforeEach(() => registry.clear());
 test('start-up entries are built once, wired to each other, and survive every route change', () => {
   const store = createMemorySecureStore();
   DependencyInjection.init({ store, settings: ajustes, reachability: createMemoryReachability() });
-  const keys = [SecureStoreKey, HttpClient, AuthenticationAPI, PedidosAPI, AuthenticationRepository, PedidosRepository, BannerController, Banner2Controller, ComentariosController, CarritoController];
+  const keys = [SecureStoreKey, HttpClient, AuthenticationAPI, PedidosAPI, AuthenticationRepository, PedidosRepository, BannerController, Banner2Controller, ComentariosController, CarritoController, BusquedaPerfilController];
   const before = keys.map((k) => registry.find(k as never));
   expect(registry.find(SecureStoreKey)).toBe(store);
   // Each repository holds exactly its client; each client the shared HTTP client and the store.
@@ -48,7 +51,10 @@ test('start-up entries are built once, wired to each other, and survive every ro
   expect(registry.find(FinSesionKey)).toBe(registry.find(CarritoController));
   expect(registry.find(FormularioRegistroKey)).toBe(registry.find(RegistroController));
 
-  const frame = createFrame(registry, [{ name: '/a', page: null }, { name: '/b', page: null }]);
+  // The profile search's one instance holds the app-wide favourites repository; its route's own registration is ignored.
+  expect(Object.values(registry.find(BusquedaPerfilController))).toContain(registry.find(FavoritosRepository));
+
+  const frame = createFrame(registry, [{ name: '/a', page: null }, { name: '/b', page: null, binding: new BusquedaPerfilBinding() }]);
   void frame.navigator.offAllNamed('/a');
   void frame.navigator.toNamed('/b');
   frame.navigator.volverAtras();

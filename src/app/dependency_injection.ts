@@ -29,6 +29,7 @@ import { VenderRepository } from './data/repositories/vender_repository';
 import { Banner2Controller, BannerController } from './global_controller/banner_controller';
 import { CarritoController } from './global_controller/carrito_controller';
 import { ComentariosController } from './global_controller/comentarios_controller';
+import { BusquedaPerfilController } from './modules/busqueda_perfil/busqueda_perfil_controller';
 import { RegistroController } from './modules/registro/registro_controller';
 import { listener } from './utils/constants_platform';
 import { PushMessagingKey } from './utils/push_notifications_service';
@@ -80,6 +81,7 @@ export class DependencyInjection {
     registry.put(FinSesionKey, carrito);
     registry.put(BannerController, new BannerController());
     registry.put(Banner2Controller, new Banner2Controller());
+    registry.put(BusquedaPerfilController, new BusquedaPerfilController());
     const registro = registry.put(RegistroController, new RegistroController());
     registry.put(FormularioRegistroKey, registro);
   }

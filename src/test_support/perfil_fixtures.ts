@@ -3,13 +3,17 @@ import type { JsonMap } from '../app/data/codec/json';
 import { Calificacion } from '../app/data/models/calificacion';
 import type { Producto } from '../app/data/models/producto';
 import { RequestCalificaciones } from '../app/data/models/request_calificaciones';
+import { RequestFechaUltimoProducto } from '../app/data/models/request_fecha_ultimo_producto';
 import { RequestPoliticas } from '../app/data/models/request_politicas';
 import { RequestPreguntas } from '../app/data/models/request_preguntas';
 import { RequestSeccionEspecial } from '../app/data/models/request_seccion_especial';
 import { RequestSeguidoresSeguidos } from '../app/data/models/request_seguidores_seguidos';
 import { RequestUsuarioLogueado } from '../app/data/models/request_usuario_logueado';
 import { User } from '../app/data/models/user';
+import { VerificarCalificado } from '../app/data/models/request_verificar_calificado';
+import type { Resultado } from '../app/data/providers/api_conventions';
 import type { DesenlaceGuardarCambios } from '../app/data/providers/productos_api';
+import type { PedidosRepository } from '../app/data/repositories/pedidos_repository';
 import type { ProductosRepository } from '../app/data/repositories/productos_repository';
 import { productoMap } from './fixtures';
 import { STAMP, userMap } from './registros';
@@ -83,9 +87,17 @@ export interface RepoPerfilFalso {
   readonly guardarCambios: jest.Mock;
   readonly getCalificaciones: jest.Mock;
   readonly getPreguntas: jest.Mock;
+  readonly getFavoritos: jest.Mock;
+  readonly getVentasUser: jest.Mock;
+  readonly verificarSeguido: jest.Mock;
+  readonly seguirUsuario: jest.Mock;
+  readonly dejarSeguir: jest.Mock;
 }
 
-/** A fake that answers like a member with products 1 and 2, one policy, 3 followers, 2 followed and 4.3. */
+/**
+ * A fake that answers like a member with products 1 and 2, one policy, 3 followers, 2 followed and 4.3,
+ * no favourites, no sales, not followed by the signed-in member; following and unfollowing succeed.
+ */
 export function repoPerfil(): RepoPerfilFalso {
   const llamadas = {
     getUser: jest.fn(async () => respuestaUsuario()),
@@ -95,9 +107,26 @@ export function repoPerfil(): RepoPerfilFalso {
     guardarCambios: jest.fn(async (): Promise<DesenlaceGuardarCambios> => ({ ok: true, motivo: 'guardado' })),
     getCalificaciones: jest.fn(async () => respuestaCalificaciones([])),
     getPreguntas: jest.fn(async () => respuestaPreguntas([])),
+    getFavoritos: jest.fn(async () => respuestaProductos([])),
+    getVentasUser: jest.fn(async () => 0),
+    verificarSeguido: jest.fn(async () => respuestaSeguido('no')),
+    seguirUsuario: jest.fn(async (): Promise<Resultado<void>> => ({ ok: true, value: undefined })),
+    dejarSeguir: jest.fn(async (): Promise<Resultado<void>> => ({ ok: true, value: undefined })),
   };
   return { ...llamadas, repo: llamadas as unknown as ProductosRepository };
 }
 
 /** The ids of products, to compare lists. */
 export const ids = (productos: readonly Producto[]): number[] => productos.map((p) => p.id);
+
+/** The follow check's answer. */
+export const respuestaSeguido = (mensaje: string): VerificarCalificado => VerificarCalificado.fromMap({ mensaje });
+
+/** The date of a member's last publication; the year 2100 for a member without products. */
+export const respuestaFechaUltimo = (fecha: string): RequestFechaUltimoProducto => RequestFechaUltimoProducto.fromMap({ fecha });
+
+/** The one call of `PedidosRepository` the public profile makes, answering `fecha`. */
+export function repoFechaUltimo(fecha = STAMP): { repo: PedidosRepository; getFechaUltimoProducto: jest.Mock } {
+  const getFechaUltimoProducto = jest.fn(async () => respuestaFechaUltimo(fecha));
+  return { getFechaUltimoProducto, repo: { getFechaUltimoProducto } as unknown as PedidosRepository };
+}

@@ -1,5 +1,5 @@
 import { Controller, createFrame, Registry, type Frame } from '../../frame';
-import { refrescarShell, registrarClavesShell, TAB_INICIO, TAB_PERFIL, volverAlInicio, type OpcionesInicio } from './shell';
+import { ajustarShell, refrescarShell, registrarClavesShell, TAB_INICIO, TAB_PERFIL, volverAlInicio, type OpcionesInicio } from './shell';
 
 /** Stand-ins of the shell's controllers: each records what the way home asked of it. */
 class Inicio extends Controller {
@@ -155,5 +155,19 @@ describe('refrescarShell', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('ajustarShell', () => {
+  test('refreshes and selects the tab but leaves the stack as it is; without a tab none is selected', async () => {
+    void frame.navigator.offAllNamed('/navigation_bar');
+    mostrarShell();
+    void frame.navigator.toNamed('/perfil_cliente');
+    await ajustarShell({ registry: reg, refrescarPerfil: true, tab: TAB_PERFIL });
+    expect(nombres()).toEqual(['/navigation_bar', '/perfil_cliente']);
+    expect([Perfil.creados[0].refrescos, Inicio.creados[0].refrescos, Navegacion.creados[0].indice]).toEqual([1, 0, TAB_PERFIL]);
+    Navegacion.creados[0].indice = -1;
+    await ajustarShell({ registry: reg, refrescarInicio: true });
+    expect([Inicio.creados[0].refrescos, Navegacion.creados[0].indice]).toEqual([1, -1]);
   });
 });

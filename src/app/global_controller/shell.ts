@@ -64,11 +64,21 @@ export function volverAlInicio(opciones: OpcionesInicio = {}): Promise<void> {
   const registry = opciones.registry ?? registroApp;
   const navigator = opciones.navigator ?? registry.find(NavigatorKey);
   cerrarHastaElShell(navigator, opciones.nuevoShell ?? false);
+  return ajustarShell({ ...opciones, tab: opciones.tab ?? TAB_INICIO, registry });
+}
+
+/**
+ * The shell's side of the way home, closing nothing: starts the asked refreshes
+ * and selects `tab` when one is given (for a page that closes itself afterwards).
+ * The shell's controllers are looked up in the registry, and skipped when it has none.
+ */
+export function ajustarShell(opciones: Pick<OpcionesInicio, 'refrescarInicio' | 'refrescarPerfil' | 'tab' | 'registry'>): Promise<void> {
+  const registry = opciones.registry ?? registroApp;
   const buscar = buscador(registry);
   const esperas: Promise<void>[] = [];
   if (opciones.refrescarInicio) esperas.push(sinFallar('refreshHome', () => buscar(claves?.inicio)?.refreshHome()));
   if (opciones.refrescarPerfil) esperas.push(sinFallar('refresPerfil', () => buscar(claves?.perfil)?.refresPerfil()));
-  buscar(claves?.navegacion)?.changeIndex(opciones.tab ?? TAB_INICIO);
+  if (opciones.tab !== undefined) buscar(claves?.navegacion)?.changeIndex(opciones.tab);
   return Promise.all(esperas).then(() => undefined);
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect, useState, type ReactElement } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,7 +12,6 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DialogsKey, registry, type OverlayHandle } from '../../frame';
-import type { Producto } from '../data/models/producto';
 import { describeFailure } from '../data/providers/api_conventions';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { colores, sombraBarra } from '../theme';
@@ -111,26 +110,35 @@ export class ProductSearchDelegate implements SearchDelegate {
 /** Horizontal space around the text search's grid: 10 of the area plus 5 of the grid's padding, each side. */
 const MARGEN_GRILLA = 2 * (10 + 5);
 
-/** Searches once for the query; only this view's own request feeds it, so a later one wins. */
-function ResultadosProductos({ query }: { query: string }) {
-  const { width } = useWindowDimensions();
-  const [productos, setProductos] = useState<Producto[] | null>(null);
+/**
+ * A results view's one search for its query: null until it answers, and for
+ * good when it fails (a new submit builds the view, and the search, again).
+ * Only the view's own request feeds it, so a later one wins.
+ */
+export function useResultados<T>(query: string, operacion: string, buscar: (query: string) => Promise<T[]>): T[] | null {
+  const [resultados, setResultados] = useState<T[] | null>(null);
+  // The newest search function, without a new search each time the caller builds one.
+  const busqueda = useRef(buscar);
+  busqueda.current = buscar;
   useEffect(() => {
     let vigente = true;
-    registry
-      .find(CarritoController)
-      .buscarProductos(query)
-      .then(
-        (lista) => {
-          if (vigente) setProductos(lista);
-        },
-        // A failed search keeps the spinner; a new submit tries again.
-        (error: unknown) => console.log(`buscarProductos: ${describeFailure(error)}`),
-      );
+    busqueda.current(query).then(
+      (lista) => {
+        if (vigente) setResultados(lista);
+      },
+      (error: unknown) => console.log(`${operacion}: ${describeFailure(error)}`),
+    );
     return () => {
       vigente = false;
     };
-  }, [query]);
+  }, [query, operacion]);
+  return resultados;
+}
+
+/** The text search's results: a grid of product cards. */
+function ResultadosProductos({ query }: { query: string }) {
+  const { width } = useWindowDimensions();
+  const productos = useResultados(query, 'buscarProductos', (q) => registry.find(CarritoController).buscarProductos(q));
 
   if (productos === null) {
     return (

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { Binding, RouteDef, Transition } from '../../frame';
-import { paginaPendiente } from '../modules/pendiente/pagina_pendiente';
 import { PerfilProductoPage } from '../modules/perfil_producto/perfil_producto_page';
 import { AcercaPage } from '../modules/acerca/acerca_page';
 import { CalificacionesPage } from '../modules/calificaciones/calificaciones_page';
@@ -81,16 +80,17 @@ import { ConfirmarVentaPage } from '../modules/confirmar_venta/confirmar_venta_p
 import { ConfirmarVentaBinding } from '../modules/confirmar_venta/confirmar_venta_binding';
 import { DescuentosPage } from '../modules/descuentos/descuentos_page';
 import { DescuentosBinding } from '../modules/descuentos/descuentos_binding';
+import { BusquedaPerfilBinding } from '../modules/busqueda_perfil/busqueda_perfil_binding';
+import { BusquedaPerfilPage } from '../modules/busqueda_perfil/busqueda_perfil_page';
+import { NotificacionBinding } from '../modules/notificaciones/notificacion_binding';
+import { NotificacionPage } from '../modules/notificaciones/notificacion_page';
+import { PerfilClienteBinding } from '../modules/perfil_cliente/perfil_cliente_binding';
+import { PerfilClientePage } from '../modules/perfil_cliente/perfil_cliente_page';
 
 export type Ruta = RouteDef<ComponentType>;
 
 function ruta(name: NombreRuta, page: ComponentType, binding?: Binding, transition?: Transition): Ruta {
   return { name, page, binding, transition };
-}
-
-/** A route whose screen is not built yet: its title alone. */
-function pendiente(name: NombreRuta, titulo: string, transition?: Transition): Ruta {
-  return ruta(name, paginaPendiente(titulo, `${name.slice(1)}.page`), undefined, transition);
 }
 
 let _pages: Ruta[] | null = null;
@@ -108,7 +108,7 @@ export const AppPages = {
       ruta(Rutas.formasEntrega, FormasEntregaPage, new FormasEntregaBinding()),
       ruta(Rutas.perfil, PerfilPage, new PerfilBinding()),
       ruta(Rutas.buscar, BuscarPage, new BuscarBinding()),
-      pendiente(Rutas.busquedaPerfil, 'Búsqueda de perfiles'),
+      ruta(Rutas.busquedaPerfil, BusquedaPerfilPage, new BusquedaPerfilBinding()),
       ruta(Rutas.busquedaProductos, BusquedaProductoPage, new BusquedaProductoBinding()),
       ruta(Rutas.seleccionarCategoria, SeleccionarCategoriaPage, new SeleccionarCategoriaBinding()),
       ruta(Rutas.vender, VenderPage, new VenderBinding()),
@@ -132,10 +132,10 @@ export const AppPages = {
       ruta(Rutas.metodoPago, MetodosPagoPage, new MetodosPagoBinding()),
       ruta(Rutas.confirmarVenta, ConfirmarVentaPage, new ConfirmarVentaBinding()),
       ruta(Rutas.editarProductoVenta, EditarProductoPage, new EditarProductoBinding()),
-      pendiente(Rutas.perfilCliente, 'Perfil de cliente'),
+      ruta(Rutas.perfilCliente, PerfilClientePage, new PerfilClienteBinding()),
       ruta(Rutas.calificarVendedor, CalificarVendedorPage, new CalificarVendedorBinding()),
       ruta(Rutas.olvidasteContrasena, OlvidastePage, new OlvidasteBinding()),
-      pendiente(Rutas.notificaciones, 'Notificaciones'),
+      ruta(Rutas.notificaciones, NotificacionPage, new NotificacionBinding()),
       ruta(Rutas.libelula, LibelulaPage, new LibelulaBinding()),
       ruta(Rutas.hash, HashPage, new HashBinding()),
       ruta(Rutas.permisos, PermisosPage, new PermisosBinding()),

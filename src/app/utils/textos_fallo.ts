@@ -39,6 +39,12 @@ export const NO_SE_PUDO_RECHAZAR_PEDIDO = 'No se pudo rechazar el pedido, intent
 export const NO_SE_PUDO_CONFIRMAR_VENTA = 'No se pudo confirmar la venta, intente nuevamente';
 /** A discount switch that did not go through (the switch goes back). */
 export const NO_SE_PUDO_CAMBIAR_DESCUENTO = 'No se pudo cambiar el descuento, intente nuevamente';
+/** A follow or unfollow that the server did not take. */
+export const NO_SE_PUDO_COMPLETAR_ACCION = 'No se pudo completar la acción, intente nuevamente';
+/** A notification whose product the server no longer has. */
+export const PRENDA_NO_DISPONIBLE = 'La prenda ya no está disponible';
+/** A notification whose product or member could not be fetched (the list stays). */
+export const NO_SE_PUDO_ABRIR_NOTIFICACION = 'No se pudo abrir la notificación, intente nuevamente';
 /** The profile save refused with 403. */
 export const CONTRASENA_ACTUAL_INCORRECTA = 'No se pudo actualizar Información la contraseña actual es incorrecta';
 /** A paid order whose save failed: the retry dialog's message. */

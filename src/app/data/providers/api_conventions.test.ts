@@ -206,7 +206,10 @@ describe('failure modes', () => {
       throw new Error('roto');
     };
     const run = (): Promise<never> => Promise.reject(new Error('falló'));
-    await expect(notifying('op', 'm', { mostrarError: broken }, run, { log: broken })).resolves.toMatchObject({ ok: false });
+    const outcome = await notifying('op', 'm', { mostrarError: broken }, run, { log: broken });
+    expect(outcome).toMatchObject({ ok: false });
+    // No dialog was opened, so there is nothing to wait for.
+    await expect(outcome.ok ? null : outcome.avisoCerrado).resolves.toBeUndefined();
     await expect(answerSi('op', run, { log: broken })).resolves.toBe('si');
   });
 });

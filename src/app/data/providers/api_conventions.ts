@@ -98,6 +98,12 @@ export type Resultado<T> =
        * before it offers a retry when this is true; false means nothing was sent.
        */
       mayHaveReachedServer: boolean;
+      /**
+       * Notifying calls only: settles once the failure's dialog has been closed
+       * (at once when no dialog could be opened), so a caller can let the member
+       * answer it before going on.
+       */
+      avisoCerrado?: Promise<void>;
     };
 
 /**
@@ -130,8 +136,11 @@ export interface FailureOptions {
 
 /** Dialog service of the notifying calls (the registry's dialogs, or a test double). */
 export interface Notificador {
-  /** Opens a result dialog with the centred title and message and one "OK" button that closes it; not awaited. */
-  mostrarError(titulo: string, mensaje: string): void;
+  /**
+   * Opens a result dialog with the centred title and message and one "OK" button
+   * that closes it; not awaited. May hand back what settles when the dialog closes.
+   */
+  mostrarError(titulo: string, mensaje: string): Promise<unknown> | void;
 }
 
 export const TITULO_FALLO = TITULO_UPPSS;
@@ -178,14 +187,18 @@ export async function notifying<T>(
   options: FailureOptions = {},
 ): Promise<Resultado<T>> {
   const outcome = await printing(operation, run, options);
-  if (!outcome.ok) {
-    try {
-      notificador.mostrarError(TITULO_FALLO, mensaje);
-    } catch (error) {
-      trace(operation, error, options);
-    }
+  if (outcome.ok) return outcome;
+  let cerrado: Promise<unknown> | void = undefined;
+  try {
+    cerrado = notificador.mostrarError(TITULO_FALLO, mensaje);
+  } catch (error) {
+    trace(operation, error, options);
   }
-  return outcome;
+  const avisoCerrado = Promise.resolve(cerrado).then(
+    () => undefined,
+    () => undefined,
+  );
+  return { ...outcome, avisoCerrado };
 }
 
 /**

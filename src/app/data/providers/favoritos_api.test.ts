@@ -178,8 +178,15 @@ describe('failure modes', () => {
       expect(h.server.requests).toHaveLength(reply ? 1 : 0);
       await settle();
       expect(h.topAlert()).toEqual({ title: 'UPPSS!', message, labels: ['OK'], press: expect.any(Function) });
+      // The outcome tells when the member has answered the dialog.
+      let respondido = false;
+      void (outcome.ok ? null : outcome.avisoCerrado)?.then(() => (respondido = true));
+      await settle();
+      expect(respondido).toBe(false);
       h.topAlert()?.press(0);
       expect(h.stack()).toEqual([['page', '/inicio']]);
+      await settle();
+      expect(respondido).toBe(true);
       expect(h.lines.join('\n')).not.toContain('guardado favorito');
     },
   );

@@ -15,11 +15,11 @@ import { readAnswer, type HttpClient } from './http_client';
 const dialogoDeFallo: Notificador = {
   mostrarError(titulo, mensaje) {
     const navigator = registry.find(NavigatorKey);
-    registry.find(DialogsKey).alert({
+    return registry.find(DialogsKey).alert({
       title: titulo,
       message: mensaje,
       actions: [{ label: 'OK', onPress: () => navigator.volverAtras() }],
-    });
+    }).result;
   },
 };
 

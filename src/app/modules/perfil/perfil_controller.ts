@@ -8,6 +8,7 @@ import { describeFailure } from '../../data/providers/api_conventions';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController, precioDescuento, type ArgumentosPerfilProducto } from '../../global_controller/carrito_controller';
 import { irA, Rutas } from '../../routes/rutas';
+import type { PreciosTile } from '../../global_widgets/tira_productos';
 import { colores } from '../../theme/colores';
 import { estadoTemporal } from '../../ui/mensajes_temporales';
 import { formatoNumero } from '../../utils/formato';
@@ -20,17 +21,6 @@ export const ID_PERFIL_USER = 'perfil_user';
 
 /** How long a failed photo upload's message stays. */
 export const MS_FOTO_NO_ACTUALIZADA = 2000;
-
-/** The price line of a strip tile; amounts in the money format followed by " Bs". */
-export interface PreciosTile {
-  /** The purchase price, struck through; own products only. */
-  compra: string | null;
-  venta: string;
-  /** Struck through while a discount is on; bold otherwise. */
-  ventaTachada: boolean;
-  /** The discounted price in red, while a discount is on. */
-  descuento: string | null;
-}
 
 /** What the controller opens but does not draw: the page module hands in the photo-choice dialog. */
 export interface VistasPerfil {

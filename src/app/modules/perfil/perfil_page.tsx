@@ -8,12 +8,12 @@ import { Icono } from '../../../platform/icons/icono';
 import type { Producto } from '../../data/models/producto';
 import { getImagePerfil, tieneFotoPorDefecto } from '../../global_widgets/foto_perfil';
 import { TarjetaConteos } from '../../global_widgets/tarjeta_conteos';
+import { PildoraTira, TiraProductos } from '../../global_widgets/tira_productos';
 import { colores } from '../../theme/colores';
 import { BotonFormulario, CabeceraPantalla, CirculoFoto, Texto } from '../../ui';
-import { ID_PERFIL_USER, PerfilController, type PreciosTile } from './perfil_controller';
+import { ID_PERFIL_USER, PerfilController } from './perfil_controller';
 
 const LOGO_NEGRO = require('../../../../assets/images/kuvo-negro.png') as number;
-const SIN_FOTO = require('../../../../assets/images/producto-default4.png') as number;
 const PDF = 0xf1c1;
 const DIAMETRO_FOTO = 170;
 
@@ -134,8 +134,8 @@ function Contenido({ c }: { c: PerfilController }) {
       </View>
 
       <View style={[estilos.bloque, estilos.interruptor]}>
-        <PildoraTira texto=" Mi armario" testID="perfil.ver_armario" elegida={c.verArmario} onPress={() => c.selectProductosUsuario()} />
-        <PildoraTira texto="Favoritos" testID="perfil.ver_favoritos" elegida={c.verFavoritos} onPress={() => c.selectFavoritos()} />
+        <PildoraTira texto=" Mi armario" testID="perfil.ver_armario" elegida={c.verArmario} fondoInactivo="gris" onPress={() => c.selectProductosUsuario()} />
+        <PildoraTira texto="Favoritos" testID="perfil.ver_favoritos" elegida={c.verFavoritos} fondoInactivo="gris" onPress={() => c.selectFavoritos()} />
       </View>
 
       <View style={estilos.bloque}>
@@ -148,23 +148,6 @@ function Contenido({ c }: { c: PerfilController }) {
 
       <Politicas c={c} />
     </View>
-  );
-}
-
-/** One side of the strip switch: white on black while its strip is shown, on grey otherwise. */
-function PildoraTira({ texto, testID, elegida, onPress }: { texto: string; testID: string; elegida: boolean; onPress: () => void }) {
-  return (
-    <BotonFormulario
-      texto={texto}
-      testID={testID}
-      activo={elegida}
-      disabled={false}
-      fondoInactivo="gris"
-      tamanoTexto={14}
-      relleno={{ horizontal: 25, vertical: 8 }}
-      onPress={onPress}
-      style={estilos.pildoraTira}
-    />
   );
 }
 
@@ -184,64 +167,15 @@ function TileEnlace({ ancho, etiqueta, icono, testID, onPress }: { ancho: number
 /** One strip; it rebuilds whenever the list it shows changes. */
 function Tira({ c, lista, tipo }: { c: PerfilController; lista: Observable<Producto[]>; tipo: 'armario' | 'favoritos' }) {
   const productos = useObservable(lista);
+  const propio = tipo === 'armario';
   return (
-    <ScrollView testID={`perfil.${tipo}`} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.tira}>
-      {productos.map((p) =>
-        tipo === 'armario' ? (
-          <TileProducto key={p.id} c={c} producto={p} precios={c.preciosArmario(p)} testID={`perfil.armario.${p.id}`} onPress={() => c.abrirProductoPropio(p)} />
-        ) : (
-          <TileProducto key={p.id} c={c} producto={p} precios={c.preciosFavorito(p)} testID={`perfil.favoritos.${p.id}`} onPress={() => c.abrirFavorito(p)} />
-        ),
-      )}
-    </ScrollView>
-  );
-}
-
-function TileProducto({
-  c,
-  producto,
-  precios,
-  testID,
-  onPress,
-}: {
-  c: PerfilController;
-  producto: Producto;
-  precios: PreciosTile;
-  testID: string;
-  onPress: () => void;
-}) {
-  const foto = c.fotoProducto(producto);
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={estilos.tileProducto}>
-      <Image testID={`${testID}.foto`} source={foto === null ? SIN_FOTO : { uri: foto }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <View style={estilos.bandaTile}>
-        <Texto tamano={10} color="blanco" numberOfLines={1}>
-          {producto.nombre}
-        </Texto>
-        <View style={estilos.precios}>
-          {precios.compra !== null && (
-            <Texto testID={`${testID}.compra`} tamano={10} color="blanco" tachado style={estilos.precio}>
-              {precios.compra}
-            </Texto>
-          )}
-          <Texto
-            testID={`${testID}.venta`}
-            tamano={10}
-            color="blanco"
-            peso={precios.ventaTachada ? 'regular' : 'bold'}
-            tachado={precios.ventaTachada}
-            style={estilos.precio}
-          >
-            {precios.venta}
-          </Texto>
-          {precios.descuento !== null && (
-            <Texto testID={`${testID}.descuento`} tamano={10} color="rojo" peso="bold" style={estilos.precio}>
-              {precios.descuento}
-            </Texto>
-          )}
-        </View>
-      </View>
-    </Pressable>
+    <TiraProductos
+      productos={productos}
+      testID={`perfil.${tipo}`}
+      precios={(p) => (propio ? c.preciosArmario(p) : c.preciosFavorito(p))}
+      foto={(p) => c.fotoProducto(p)}
+      onPress={(p) => (propio ? c.abrirProductoPropio(p) : c.abrirFavorito(p))}
+    />
   );
 }
 
@@ -317,12 +251,6 @@ const estilos = StyleSheet.create({
     minHeight: 100,
   },
   interruptor: { flexDirection: 'row', justifyContent: 'center' },
-  pildoraTira: { marginHorizontal: 5 },
-  tira: { paddingHorizontal: 15 },
-  tileProducto: { width: 170, height: 170, borderRadius: 15, overflow: 'hidden', marginRight: 10, backgroundColor: colores.grisBorde },
-  bandaTile: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colores.velo, paddingHorizontal: 8, paddingVertical: 6 },
-  precios: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  precio: { marginRight: 6 },
   politicas: { backgroundColor: colores.celeste, borderRadius: 20, marginHorizontal: 20, padding: 15 },
   filaPoliticas: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   politica: { width: 90, alignItems: 'center', marginHorizontal: 5 },
