@@ -32,11 +32,45 @@ async function esperarHasta(condicion: () => Promise<boolean>, ms = 10_000): Pro
 
 const toggles = async () => (await caminos()).filter((p) => p.endsWith('/guardar_estado_producto_favorito')).length;
 
-/** Takes the feed list to its very end, as a scroll down would. */
-async function alFinal(page: Page): Promise<void> {
-  await page.getByTestId('home.lista').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+/**
+ * Scrolls the feed list to `desdeElFinal` points above its end and returns once the page has
+ * handled that scroll: the browser sends scroll events with the next frame.
+ */
+async function desplazar(page: Page, desdeElFinal = 0): Promise<void> {
+  await page.getByTestId('home.lista').evaluate(
+    (el, margen) =>
+      new Promise<void>((listo) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - margen;
+        requestAnimationFrame(() => requestAnimationFrame(() => listo()));
+      }),
+    desdeElFinal,
+  );
+}
+
+/** Short of the end by more than the 40 points within which the feed asks for its next page. */
+const CERCA_DEL_FINAL = 100;
+
+/**
+ * Scrolls to `desdeElFinal` above the end again and again until the condition holds, as a user
+ * keeps pushing: while rows are still being drawn the list grows under a scroll, and a scroll
+ * that ended short of the new end rightly asks for nothing. Looks before each scroll, so it never
+ * scrolls once the condition holds.
+ */
+async function alFinalHasta(page: Page, condicion: () => Promise<boolean>, desdeElFinal = 0, ms = 15_000): Promise<void> {
+  const fin = Date.now() + ms;
+  while (!(await condicion())) {
+    if (Date.now() > fin) throw new Error('alFinalHasta: time-out');
+    await desplazar(page, desdeElFinal);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The product cards the feed has drawn, in their order on the page. */
+async function tarjetasDibujadas(page: Page): Promise<number[]> {
+  const ids = await page
+    .getByTestId('home.lista')
+    .evaluate((el) => Array.from(el.querySelectorAll('[data-testid^="producto."]')).map((c) => c.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => /^producto\.(\d+)$/.exec(id)).filter((m): m is RegExpExecArray => m !== null).map((m) => Number(m[1]));
 }
 
 test('a guest sees the banners and product cards with their names and prices in " Bs."', async () => {
@@ -59,24 +93,22 @@ test('a guest sees the banners and product cards with their names and prices in 
 test('scrolling to the end loads page after page, and nothing past the last one', async () => {
   await guestShell(s.page);
   await waitForTestId(s.page, 'producto.72');
-  // 65 products on sale, 20 a page: four pages.
-  for (const [pagina, ultimoId] of [[2, 52], [3, 32], [4, 12]] as const) {
-    await alFinal(s.page);
-    await esperarHasta(async () => (await paginasPedidas()).includes(pagina));
-    // The new page's cards are appended at the end.
-    await s.page.waitForTimeout(300);
-    await alFinal(s.page);
-    await waitForTestId(s.page, `producto.${ultimoId}`);
+  const ultimaDibujada = async () => (await tarjetasDibujadas(s.page)).at(-1);
+  // 65 products on sale, 20 a page: four pages, whose last cards are these.
+  for (const [pagina, ultima] of [[2, 33], [3, 11], [4, 1]] as const) {
+    await alFinalHasta(s.page, async () => (await paginasPedidas()).includes(pagina));
+    // The page's cards come after the others: near the end, its last card is the last one drawn.
+    await alFinalHasta(s.page, async () => (await ultimaDibujada()) === ultima, CERCA_DEL_FINAL);
   }
+  // Up and back down to the very end, which asks for nothing past the last page.
   for (let i = 0; i < 3; i++) {
-    await s.page.getByTestId('home.lista').evaluate((el) => {
-      el.scrollTop = el.scrollHeight - 1000;
-    });
-    await s.page.waitForTimeout(100);
-    await alFinal(s.page);
-    await s.page.waitForTimeout(300);
+    await desplazar(s.page, 1000);
+    await desplazar(s.page);
   }
+  // Time for a wrong request to show: the list also reports a scroll's end 100 ms after it.
+  await s.page.waitForTimeout(300);
   expect(await paginasPedidas()).toEqual([1, 2, 3, 4]);
+  expect(await ultimaDibujada()).toBe(1);
   expect(await s.page.getByTestId('home.cargando_mas').count()).toBe(0);
 });
 
