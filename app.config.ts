@@ -21,6 +21,14 @@ function gatewayAppKey(): string {
 // Written into the Android manifest, where the Google Maps SDK reads it; the SDK needs it to show a map.
 const googleMapsApiKey = env('KUVO_GOOGLE_MAPS_API_KEY', '');
 
+// The notifications' small icon: messaging's plugin names it in the manifest, ours writes it.
+const notificationIcon = './assets/notification_icon.xml';
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  ['@react-native-firebase/messaging', { android: { notificationIcon } }],
+  ['./plugins/notification_icon.js', { icon: notificationIcon }],
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kuvo',
@@ -53,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     // Push needs the project's Firebase file; without it the Android build has no push.
-    ...(process.env.KUVO_GOOGLE_SERVICES_FILE ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(process.env.KUVO_GOOGLE_SERVICES_FILE ? pushPlugins : []),
   ],
   extra: {
     backendOrigin,
