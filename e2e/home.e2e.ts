@@ -59,7 +59,12 @@ const CERCA_DEL_FINAL = 100;
 async function alFinalHasta(page: Page, condicion: () => Promise<boolean>, desdeElFinal = 0, ms = 15_000): Promise<void> {
   const fin = Date.now() + ms;
   while (!(await condicion())) {
-    if (Date.now() > fin) throw new Error('alFinalHasta: time-out');
+    if (Date.now() > fin) {
+      // What the app asked for and drew tells a list that stopped paging from a feed that started over.
+      const dibujadas = await tarjetasDibujadas(page);
+      const pedidas = JSON.stringify(await paginasPedidas());
+      throw new Error(`alFinalHasta: time-out; pages asked for ${pedidas}, ${dibujadas.length} cards drawn, the last ${dibujadas.at(-1)}`);
+    }
     await desplazar(page, desdeElFinal);
     await new Promise((r) => setTimeout(r, 100));
   }
