@@ -26,12 +26,13 @@ export class Observable<T> {
     this.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
+  // A method, not a bound field: a product holds two observables, so a closure each adds up over a long feed.
+  subscribe(listener: Listener): () => void {
     (this.listeners ??= new Set()).add(listener);
     return () => {
       this.listeners?.delete(listener);
     };
-  };
+  }
 
   /** Counts notifications, so in-place changes are seen by snapshot readers. */
   get version(): number {

@@ -7,6 +7,7 @@
 // A disagreement between a client and the stand-in fails here.
 import { request as httpRequest } from 'node:http';
 import { createFrame, registry, type DialogView, type Frame } from '../../src/frame';
+import { IsoDateTime } from '../../src/app/data/codec/iso_date_time';
 import { encodeJson } from '../../src/app/data/codec/json';
 import type { Color, Pedido, Producto, User } from '../../src/app/data/models';
 import { readStoredToken, readStoredUser, type Resultado } from '../../src/app/data/providers/api_conventions';
@@ -434,7 +435,7 @@ describe('a buyer and a seller on a fresh backend', () => {
       expect(Number.isInteger(info.seguidores) && Number.isInteger(info.seguidos)).toBe(true);
       expect(info.colgadores).toBe(vendedora.calificacion);
       expect(Number.isInteger(await ana.c.productos.getVentasUser(prenda.userId))).toBe(true);
-      expect(Number.isNaN((await ana.c.pedidos.getFechaUltimoProducto(String(prenda.userId))).fecha.toDate().getTime())).toBe(false);
+      expect(Number.isNaN(IsoDateTime.parse((await ana.c.pedidos.getFechaUltimoProducto(String(prenda.userId))).fecha).toDate().getTime())).toBe(false);
     });
 
     test('follow, check, unfollow: the follower count follows', async () => {
@@ -691,7 +692,7 @@ describe('a buyer and a seller on a fresh backend', () => {
       nueva = publicada!;
 
       const fecha = (await lucia.c.pedidos.getFechaUltimoProducto(String(lucia.user.id))).fecha;
-      expect(fecha.toDate().getTime()).toBe(nueva.createdAt.toDate().getTime());
+      expect(IsoDateTime.parse(fecha).toDate().getTime()).toBe(IsoDateTime.parse(nueva.createdAt).toDate().getTime());
     });
 
     test('edit, discount, delete', async () => {

@@ -47,6 +47,9 @@ describe('fecha', () => {
   ])('%s -> %s / %s', (texto, en, es) => {
     const valor = IsoDateTime.parse(texto);
     expect([fecha(valor, 'en_US'), fecha(valor, 'es_ES')]).toEqual([en, es]);
+    // A record's date-time, kept as its checked text, shows the same.
+    const guardado = IsoDateTime.text(texto)!;
+    expect([fecha(guardado, 'en_US'), fecha(guardado, 'es_ES')]).toEqual([en, es]);
   });
 
   test('every month abbreviation in both locales', () => {

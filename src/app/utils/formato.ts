@@ -1,4 +1,5 @@
 import { readDecimal } from '../data/codec/decimal';
+import { IsoDateTime, type IsoDateTimeText } from '../data/codec/iso_date_time';
 
 /** The process-wide default formatting locale: "en_US" at start, "es_ES" once a public profile has formatted a date. */
 export type LocaleFormato = 'en_US' | 'es_ES';
@@ -35,13 +36,16 @@ export function formatoNumero(valor: number, locale: LocaleFormato = localeActua
   return `${signo}${digitos}${decimal}${decimales}`;
 }
 
-/** A calendar date: the backend's date-times (`IsoDateTime`) are one. */
+/** A calendar date: a parsed date-time (`IsoDateTime`) is one. */
 export interface FechaCalendario {
   year: number;
   /** 1 to 12. */
   month: number;
   day: number;
 }
+
+/** What `fecha` shows: a calendar date, or a record's date-time as its checked text. */
+export type FechaMostrable = FechaCalendario | IsoDateTimeText;
 
 const FORMATOS_FECHA: Record<LocaleFormato, Intl.DateTimeFormat> = {
   en_US: new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }),
@@ -53,10 +57,12 @@ const FORMATOS_FECHA: Record<LocaleFormato, Intl.DateTimeFormat> = {
  * It shows the date's own calendar fields: a date-time the backend sent in UTC keeps its UTC
  * date whatever the device's time zone.
  */
-export function fecha(valor: FechaCalendario, locale: LocaleFormato = localeActual): string {
+export function fecha(valor: FechaMostrable, locale: LocaleFormato = localeActual): string {
+  // Records keep their date-times as the checked text.
+  const dia = typeof valor === 'string' ? IsoDateTime.parse(valor) : valor;
   // Formatted as a UTC instant in UTC, so no time zone moves the day; setUTCFullYear keeps years below 100.
   const instante = new Date(0);
-  instante.setUTCFullYear(valor.year, valor.month - 1, valor.day);
+  instante.setUTCFullYear(dia.year, dia.month - 1, dia.day);
   return FORMATOS_FECHA[locale].format(instante);
 }
 

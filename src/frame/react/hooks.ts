@@ -46,10 +46,19 @@ export function usePageController<T>(key: Key<T>, factory: () => T): T {
   return registry.scoped(entry.id, key, factory);
 }
 
+function useSubscribe(value: Observable<unknown>): (listener: () => void) => () => void {
+  return useCallback((listener: () => void) => value.subscribe(listener), [value]);
+}
+
 /** Reads an observable value and rebuilds when it changes. */
 export function useObservable<T>(value: Observable<T>): T {
-  useSyncExternalStore(value.subscribe, () => value.version);
+  useSyncExternalStore(useSubscribe(value), () => value.version);
   return value.value;
+}
+
+/** Rebuilds only when what `select` reads from the value changes (a primitive, compared with Object.is). */
+export function useObservableSelect<T, S>(value: Observable<T>, select: (value: T) => S): S {
+  return useSyncExternalStore(useSubscribe(value), () => select(value.value));
 }
 
 /** Rebuilds on the controller's `update([id])` (or on `update()` when id is null). */

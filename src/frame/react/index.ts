@@ -5,6 +5,7 @@ export {
   useController,
   usePageController,
   useObservable,
+  useObservableSelect,
   useUpdates,
   useFrame,
   useEntry,

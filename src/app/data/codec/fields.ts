@@ -1,6 +1,6 @@
 import { readDecimal } from './decimal';
 import { FormatError } from './format_error';
-import { IsoDateTime } from './iso_date_time';
+import { IsoDateTime, type IsoDateTimeText } from './iso_date_time';
 import { isJsonObject, kindOf, type JsonMap, type JsonValue } from './json';
 
 /**
@@ -66,12 +66,13 @@ export class Fields {
     return this.fail(key, 'an integer', v);
   }
 
-  date(key: string): IsoDateTime {
+  /** The text, checked as a date-time and kept as it came: a long feed holds thousands of dates. */
+  date(key: string): IsoDateTimeText {
     const v = this.map[key];
     if (typeof v !== 'string') return this.fail(key, 'an ISO 8601 string', v);
-    const parsed = IsoDateTime.tryParse(v);
-    if (parsed === null) throw new FormatError(`${this.recordName}.${key}: the string is not an ISO 8601 date-time`);
-    return parsed;
+    const checked = IsoDateTime.text(v);
+    if (checked === null) throw new FormatError(`${this.recordName}.${key}: the string is not an ISO 8601 date-time`);
+    return checked;
   }
 
   /** Any JSON value, null included; a missing key reads as null. */

@@ -1,5 +1,5 @@
 import { FormatError } from './format_error';
-import { IsoDateTime } from './iso_date_time';
+import { IsoDateTime, writeIsoDateTime } from './iso_date_time';
 
 describe('IsoDateTime', () => {
   test.each([
@@ -28,6 +28,10 @@ describe('IsoDateTime', () => {
     ['+012024-01-05T00:00:00Z', '+012024-01-05T00:00:00.000Z'],
   ])('%j is written back as %j', (text, written) => {
     expect(IsoDateTime.parse(text).toIso8601String()).toBe(written);
+    // Kept as the text itself, checked, and written in the same standard form when asked.
+    const kept = IsoDateTime.text(text);
+    expect(kept).toBe(text);
+    expect(writeIsoDateTime(kept!)).toBe(written);
   });
 
   test.each([
@@ -36,6 +40,7 @@ describe('IsoDateTime', () => {
     '2024-01-05T14:03:07+24:00', '2024-01-05 ', ' 2024-01-05', '05/01/2024', '2024-01-05T1', '1704463387000',
   ])('%j is refused', (text) => {
     expect(IsoDateTime.tryParse(text)).toBeNull();
+    expect(IsoDateTime.text(text)).toBeNull();
     expect(() => IsoDateTime.parse(text)).toThrow(FormatError);
   });
 

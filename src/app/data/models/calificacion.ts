@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 import { User } from './user';
 
@@ -13,8 +13,8 @@ export class Calificacion {
   estado!: string;
   /** User id of the rated user. */
   userId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   /** The rated user. */
   user!: User;
   /** The rater. */
@@ -47,8 +47,8 @@ export class Calificacion {
       usuario_calificador: this.usuarioCalificador,
       estado: this.estado,
       user_id: this.userId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       user: this.user.toMap(forJson),
       calificador: this.calificador.toMap(forJson),
     };

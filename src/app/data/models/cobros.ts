@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { doubleForMap, encodeJson, type JsonMap } from '../codec/json';
 
 /** A finished withdrawal of the seller. */
@@ -7,8 +7,8 @@ export class Cobros {
   id!: number;
   monto!: number;
   usuarioId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -29,8 +29,8 @@ export class Cobros {
       id: this.id,
       monto: doubleForMap(this.monto, forJson),
       usuario_id: this.usuarioId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
     };
   }
 

@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { doubleForMap, encodeJson, type JsonMap, type JsonValue } from '../codec/json';
 
 /** A pending or rejected withdrawal of the seller. */
@@ -13,8 +13,8 @@ export class Cobros2 {
   pedidoId!: JsonValue;
   cuentaBancariaVendedorId!: number;
   billeteraId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -43,8 +43,8 @@ export class Cobros2 {
       pedido_id: this.pedidoId,
       cuenta_bancaria_vendedor_id: this.cuentaBancariaVendedorId,
       billetera_id: this.billeteraId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
     };
   }
 

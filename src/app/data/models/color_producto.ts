@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 import { Color } from './color';
 
@@ -13,8 +13,8 @@ export class ColorProducto {
   estado!: string;
   colorId!: number;
   productoId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   color!: Color;
 
   private constructor() {}
@@ -42,8 +42,8 @@ export class ColorProducto {
       estado: this.estado,
       color_id: this.colorId,
       producto_id: this.productoId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       color: this.color.toMap(),
     };
   }

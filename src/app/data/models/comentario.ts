@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { decodeJsonObject, encodeJson, type JsonMap } from '../codec/json';
 import { User } from './user';
 
@@ -9,8 +9,8 @@ export class Comentario {
   comentario!: string;
   productoId!: number;
   usuarioId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   /** The author. */
   usuario!: User;
 
@@ -40,8 +40,8 @@ export class Comentario {
       comentario: this.comentario,
       producto_id: this.productoId,
       usuario_id: this.usuarioId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       usuario: this.usuario.toMap(forJson),
     };
   }

@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 import { Favorito } from './favorito';
 
@@ -10,8 +10,8 @@ export class DetallePedido {
   precioVenta!: string;
   productoId!: number;
   pedidoId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   producto!: Favorito;
 
   private constructor() {}
@@ -36,8 +36,8 @@ export class DetallePedido {
       precio_venta: this.precioVenta,
       producto_id: this.productoId,
       pedido_id: this.pedidoId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       producto: this.producto.toMap(forJson),
     };
   }

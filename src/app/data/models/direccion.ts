@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 import { User } from './user';
 import { ZonaEntrega } from './zona_entrega';
@@ -19,8 +19,8 @@ export class Direccion {
   slug!: string;
   userId!: number;
   zonaEntregaId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   zonaEntrega!: ZonaEntrega;
   usuario!: User;
 
@@ -59,8 +59,8 @@ export class Direccion {
       slug: this.slug,
       user_id: this.userId,
       zona_entrega_id: this.zonaEntregaId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       zona_entrega: this.zonaEntrega.toMap(),
       usuario: this.usuario.toMap(forJson),
     };

@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 import { Galeria } from './galeria';
 import { User } from './user';
@@ -32,8 +32,8 @@ export class Favorito {
   tallaId!: number;
   /** The seller. */
   userId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   /** The seller. */
   user!: User;
   galerias!: Galeria[];
@@ -91,8 +91,8 @@ export class Favorito {
       marca_id: this.marcaId,
       talla_id: this.tallaId,
       user_id: this.userId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       user: this.user.toMap(forJson),
       galerias: this.galerias.map((e) => e.toMap()),
     };

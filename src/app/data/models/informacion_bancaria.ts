@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 
 /** One of the marketplace's own bank accounts, for payment by transfer. */
@@ -18,8 +18,8 @@ export class InformacionBancaria {
   foto!: string;
   nombreCorto!: string;
   tipoMoneda!: string;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -55,8 +55,8 @@ export class InformacionBancaria {
       foto: this.foto,
       nombre_corto: this.nombreCorto,
       tipo_moneda: this.tipoMoneda,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
     };
   }
 

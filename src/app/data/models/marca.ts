@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 
 /** A brand. */
@@ -10,8 +10,8 @@ export class Marca {
   estado!: string;
   /** Path of the brand's image, relative to the backend host. */
   imagen!: string;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -35,8 +35,8 @@ export class Marca {
       slug: this.slug,
       estado: this.estado,
       imagen: this.imagen,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
     };
   }
 

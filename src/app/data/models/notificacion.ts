@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 
 /** An in-app notification. */
@@ -13,8 +13,8 @@ export class Notificacion {
   /** A tag (for products followed by the product id) on which a tap is dispatched. */
   url!: string;
   userId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -42,8 +42,8 @@ export class Notificacion {
       estado: this.estado,
       url: this.url,
       user_id: this.userId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
     };
   }
 

@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap, type JsonValue } from '../codec/json';
 import { DetallePedido } from './detalle_pedido';
 import { EstadoPedido } from './estado_pedido';
@@ -32,8 +32,8 @@ export class Pedido {
   formaEntregaId!: number;
   formaEntregaVendedorId!: number;
   estadoVendedorId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   /** The buyer. */
   user!: User;
   estadoPedido!: EstadoPedido;
@@ -91,8 +91,8 @@ export class Pedido {
       forma_entrega_id: this.formaEntregaId,
       forma_entrega_vendedor_id: this.formaEntregaVendedorId,
       estado_vendedor_id: this.estadoVendedorId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       user: this.user.toMap(forJson),
       estado_pedido: this.estadoPedido.toMap(),
       detalle_pedidos: this.detallePedidos.map((e) => e.toMap(forJson)),

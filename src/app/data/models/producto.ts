@@ -1,6 +1,6 @@
 import { Observable } from '../../../frame/observable';
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { decodeJsonObject, encodeJson, type JsonMap } from '../codec/json';
 import { ColorProducto } from './color_producto';
 import { Galeria } from './galeria';
@@ -42,8 +42,8 @@ export class Producto {
   tallaId!: number;
   /** The seller. */
   userId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   tipoProducto!: TipoProducto;
   marca!: Marca;
   talla!: Talla;
@@ -114,8 +114,8 @@ export class Producto {
       marca_id: this.marcaId,
       talla_id: this.tallaId,
       user_id: this.userId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       tipo_producto: this.tipoProducto.toMap(),
       marca: this.marca.toMap(),
       talla: this.talla.toMap(),

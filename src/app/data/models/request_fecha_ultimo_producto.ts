@@ -1,11 +1,11 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { IsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { decodeJsonObject, encodeJson, type JsonMap } from '../codec/json';
 
 /** The date of a user's last published product. */
 export class RequestFechaUltimoProducto {
   /** Written back as the date alone, "YYYY-MM-DD". */
-  fecha!: IsoDateTime;
+  fecha!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -22,7 +22,7 @@ export class RequestFechaUltimoProducto {
 
   toMap(): JsonMap {
     return {
-      fecha: this.fecha.toDateOnlyString(),
+      fecha: IsoDateTime.parse(this.fecha).toDateOnlyString(),
     };
   }
 

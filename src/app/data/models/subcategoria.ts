@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 
 /** A subcategory of a category. */
@@ -10,8 +10,8 @@ export class Subcategoria {
   descripcion!: string;
   estado!: string;
   categoriaId!: number;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
 
   private constructor() {}
 
@@ -37,8 +37,8 @@ export class Subcategoria {
       descripcion: this.descripcion,
       estado: this.estado,
       categoria_id: this.categoriaId,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
     };
   }
 

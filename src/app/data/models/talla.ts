@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 import { Equivalencia } from './equivalencia';
 
@@ -9,8 +9,8 @@ export class Talla {
   nombre!: string;
   slug!: string;
   estado!: string;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   equivalencias!: Equivalencia[];
 
   private constructor() {}
@@ -34,8 +34,8 @@ export class Talla {
       nombre: this.nombre,
       slug: this.slug,
       estado: this.estado,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       equivalencias: this.equivalencias.map((e) => e.toMap()),
     };
   }

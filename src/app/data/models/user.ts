@@ -1,5 +1,5 @@
 import { fields } from '../codec/fields';
-import type { IsoDateTime } from '../codec/iso_date_time';
+import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { decodeJsonObject, doubleForMap, encodeJson, type JsonMap, type JsonValue } from '../codec/json';
 
 /** An account: the signed-in member, a seller, an author of a comment or rating. */
@@ -28,8 +28,8 @@ export class User {
   currentTeamId!: JsonValue;
   /** A path relative to the backend host, or an address containing "http". */
   profilePhotoPath!: JsonValue;
-  createdAt!: IsoDateTime;
-  updatedAt!: IsoDateTime;
+  createdAt!: IsoDateTimeText;
+  updatedAt!: IsoDateTimeText;
   profilePhotoUrl!: string;
   /** Average rating. */
   calificacion!: number;
@@ -88,8 +88,8 @@ export class User {
       email_verified_at: this.emailVerifiedAt,
       current_team_id: this.currentTeamId,
       profile_photo_path: this.profilePhotoPath,
-      created_at: this.createdAt.toIso8601String(),
-      updated_at: this.updatedAt.toIso8601String(),
+      created_at: writeIsoDateTime(this.createdAt),
+      updated_at: writeIsoDateTime(this.updatedAt),
       profile_photo_url: this.profilePhotoUrl,
       calificacion: doubleForMap(this.calificacion, forJson),
       redsocial: this.redsocial,

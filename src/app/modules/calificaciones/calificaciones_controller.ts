@@ -4,7 +4,7 @@ import { User } from '../../data/models/user';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { navegar, Rutas } from '../../routes/rutas';
-import { fecha, type FechaCalendario } from '../../utils/formato';
+import { fecha, type FechaMostrable } from '../../utils/formato';
 
 /** The page rebuilds on this id. */
 export const ID_CALIFICACION_USER = 'calificacion_user';
@@ -100,7 +100,7 @@ export class CalificacionesController extends Controller {
     return slug.includes('eliminado') ? USUARIO_ELIMINADO : slug;
   }
 
-  fecha(valor: FechaCalendario): string {
+  fecha(valor: FechaMostrable): string {
     return fecha(valor);
   }
 

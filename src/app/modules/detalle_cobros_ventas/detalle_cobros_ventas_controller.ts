@@ -5,7 +5,7 @@ import type { Cobros2 } from '../../data/models/cobros2';
 import type { Pedido } from '../../data/models/pedido';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
-import { fecha, formatoNumero, type FechaCalendario } from '../../utils/formato';
+import { fecha, formatoNumero, type FechaMostrable } from '../../utils/formato';
 
 /** The page rebuilds on this id. */
 export const ACTUALIZACION_DETALLES = 'detalles_saldos';
@@ -61,7 +61,7 @@ export class DetallesCobrosVentasController extends Controller {
     return formatoNumero(monto);
   }
 
-  fecha(valor: FechaCalendario): string {
+  fecha(valor: FechaMostrable): string {
     return fecha(valor);
   }
 

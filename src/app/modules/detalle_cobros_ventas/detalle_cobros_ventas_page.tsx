@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
-import type { FechaCalendario } from '../../utils/formato';
+import type { FechaMostrable } from '../../utils/formato';
 import { colores, kboxShadow, type ColorTema } from '../../theme';
 import { CabeceraPantalla, Texto } from '../../ui';
 import {
@@ -85,7 +85,7 @@ function Baldosa(props: {
 }
 
 /** A list entry's band: "# " and its number at the left, its date in a white pill at the right. */
-function Banda({ testID, numero, dia, fondo, controller }: { testID: string; numero: string; dia: FechaCalendario; fondo: ColorTema; controller: DetallesCobrosVentasController }) {
+function Banda({ testID, numero, dia, fondo, controller }: { testID: string; numero: string; dia: FechaMostrable; fondo: ColorTema; controller: DetallesCobrosVentasController }) {
   return (
     <View testID={testID} style={[estilos.banda, { backgroundColor: colores[fondo] }]}>
       <Texto tamano={14} peso="bold">{`# ${numero}`}</Texto>

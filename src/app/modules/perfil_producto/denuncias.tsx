@@ -1,8 +1,8 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { DialogsKey, NavigatorKey, Observable, registry } from '../../../frame';
-import { useUpdates } from '../../../frame/react';
+import { useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
 import { colores } from '../../theme';
 import { Texto } from '../../ui';
@@ -79,7 +79,7 @@ export function abrirMenuDenuncias(controller: PerfilProductoController, posicio
 }
 
 function MenuDenuncias({ controller, posicion }: { controller: PerfilProductoController; posicion: Observable<PosicionMenu | null> }) {
-  const lugar = useSyncExternalStore(posicion.subscribe, () => posicion.value);
+  const lugar = useObservable(posicion);
   const { width } = useWindowDimensions();
   // Until the button has been measured, under the app bar at the right.
   const estilo = lugar === null ? { top: 120, right: 8 } : { top: lugar.y, right: Math.max(8, width - (lugar.x + lugar.ancho)) };

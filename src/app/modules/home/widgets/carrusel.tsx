@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   ScrollView,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Observable } from '../../../../frame';
+import { useObservableSelect } from '../../../../frame/react';
 import { kboxShadow } from '../../../utils/constants';
 import { colores } from '../../../theme';
 
@@ -145,7 +146,7 @@ function Dots({ cantidad, posicion, testID }: { cantidad: number; posicion: Obse
 
 /** Rebuilds only when its own colour changes, not at every scroll frame. */
 function Dot({ indice, posicion, testID }: { indice: number; posicion: Observable<number>; testID: string }) {
-  useSyncExternalStore(posicion.subscribe, () => puntoNegro(indice, posicion.value));
+  useObservableSelect(posicion, (valor) => puntoNegro(indice, valor));
   return puntoIndicador(indice, posicion.value, testID);
 }
 
