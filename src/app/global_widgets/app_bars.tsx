@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { registry } from '../../frame';
 import { useEntry, useFrame, useObservable, useStack } from '../../frame/react';
 import { Icono } from '../../platform/icons/icono';
+import { MaterialIcons } from '../../platform/icons/material';
 import { describeFailure } from '../data/providers/api_conventions';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { navegacion, Rutas } from '../routes/rutas';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../frame/react';
+import { MaterialIcons } from '../../platform/icons/material';
 import { describeFailure } from '../data/providers/api_conventions';
 import { ComentariosController, ID_CAJA_COMENTARIO } from '../global_controller/comentarios_controller';
 import { colores } from '../theme';

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useLayoutEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary, useController, useObservable, useUpdates } from '../../frame/react';
 import { Icono } from '../../platform/icons/icono';
+import { MaterialCommunityIcons, MaterialIcons } from '../../platform/icons/material';
 import { formatDouble } from '../data/codec/double';
 import type { Producto } from '../data/models/producto';
 import { CarritoController, idProducto, textoPrecioDescuento } from '../global_controller/carrito_controller';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DialogsKey, registry, type OverlayHandle } from '../../frame';
+import { MaterialIcons } from '../../platform/icons/material';
 import { describeFailure } from '../data/providers/api_conventions';
 import { CarritoController } from '../global_controller/carrito_controller';
 import { colores, sombraBarra } from '../theme';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrame } from '../../frame/react';
+import { MaterialIcons } from '../../platform/icons/material';
 import { colores } from '../theme/colores';
 import { Texto, type Familia } from './texto';
 

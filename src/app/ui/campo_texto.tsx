@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { forwardRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons/material';
 import { colores, type ColorTema } from '../theme/colores';
 import { Texto, nombreFamilia, type Familia, type Peso } from './texto';
 

@@ -1,7 +1,9 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 
-export type EstiloIcono = 'solid' | 'regular';
+import { tieneGlifo, type EstiloIcono } from './glifos_fa';
+
+export type { EstiloIcono } from './glifos_fa';
 
 export interface IconoProps {
   /** The glyph's Font Awesome 6 code point, e.g. 0xf07a. */
@@ -12,26 +14,29 @@ export interface IconoProps {
   testID?: string;
 }
 
-let porCodigo: Map<number, string[]> | null = null;
-
-/** The Font Awesome 6 Free name of a code point in a style, or undefined when that style lacks it. */
-export function nombreIcono(codigo: number, estilo: EstiloIcono): string | undefined {
-  if (porCodigo === null) {
-    porCodigo = new Map();
-    const glyphs: Record<string, number> = FontAwesome6.getRawGlyphMap();
-    for (const [name, point] of Object.entries(glyphs)) {
-      porCodigo.set(point, [...(porCodigo.get(point) ?? []), name]);
-    }
-  }
-  // Several names (old aliases) share a code point; the style lists only the current one.
-  return porCodigo.get(codigo)?.find((name) => FontAwesome6.hasIcon(name, estilo));
-}
+// The icon sets look a glyph up by name; each code point drawn becomes its own name, so
+// no name map of the whole font ships. Each set loads its font file when first drawn.
+const porCodigo: Record<EstiloIcono, Record<string, number>> = { solid: {}, regular: {} };
+const conjuntos = {
+  solid: createIconSet(
+    porCodigo.solid,
+    'FontAwesome6Free-Solid',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
+  ),
+  regular: createIconSet(
+    porCodigo.regular,
+    'FontAwesome6Free-Regular',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+  ),
+};
 
 /** A Font Awesome 6 glyph by code point; solid unless told otherwise. */
 export function Icono({ codigo, estilo = 'solid', size, color, testID }: IconoProps) {
-  const name = nombreIcono(codigo, estilo);
-  if (name === undefined) {
+  if (!tieneGlifo(codigo, estilo)) {
     throw new Error(`Icono: no ${estilo} glyph U+${codigo.toString(16).toUpperCase()} in Font Awesome 6 Free`);
   }
-  return <FontAwesome6 name={name} solid={estilo === 'solid'} size={size} color={color} testID={testID} />;
+  const nombre = codigo.toString(16);
+  porCodigo[estilo][nombre] = codigo;
+  const Conjunto = conjuntos[estilo];
+  return <Conjunto name={nombre} size={size} color={color} testID={testID} />;
 }

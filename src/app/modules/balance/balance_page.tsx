@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import type { ListaInfoBancarias } from '../../data/models/lista_info_bancarias';
 import { colores, kboxShadow } from '../../theme';
 import { BotonFormulario, CabeceraPantalla, Texto } from '../../ui';

@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useController, useObservable, useUpdates } from '../../../frame/react';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../platform/icons/material';
 import { CarritoController, ID_PRODUCTS } from '../../global_controller/carrito_controller';
 import { TAB_CARRITO } from '../../global_controller/shell';
 import { colores, kboxShadow } from '../../theme';

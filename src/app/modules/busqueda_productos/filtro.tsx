@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useContext, type ReactNode } from 'react';
 import {
@@ -15,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
+import { MaterialIcons } from '../../../platform/icons/material';
 import type { Color } from '../../data/models/color';
 import type { Marca } from '../../data/models/marca';
 import { describeFailure } from '../../data/providers/api_conventions';

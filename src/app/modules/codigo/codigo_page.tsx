@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { PantallaTarjeta } from '../../global_widgets/pantalla_tarjeta';
 import { colores } from '../../theme';
 import { BotonFormulario, Texto } from '../../ui';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useUpdates } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import type { Comentario } from '../../data/models/comentario';
 import { useAlturaTeclado } from '../../global_widgets/caja_comentario';
 import { altoHojaComentarios, fotoUsuario } from '../../global_widgets/hoja_comentarios';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ImagenRed } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DialogsKey, Observable, registry } from '../../../frame';
 import { useController, useEntry, useObservable, usePageController, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { formatDouble } from '../../data/codec/double';
 import type { Producto } from '../../data/models/producto';
 import { describeFailure } from '../../data/providers/api_conventions';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Dialogs, OverlayHandle } from '../../../frame';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { colores } from '../../theme';
 import { Texto } from '../../ui';
 import type { LimitesFecha } from './registro_controller';

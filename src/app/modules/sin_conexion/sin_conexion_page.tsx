@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { colores } from '../../theme';
 import { Texto } from '../../ui';
 import { SinConexionController } from './sin_conexion_controller';
