@@ -1,5 +1,4 @@
-import React from 'react';
-import { registerRootComponent } from 'expo';
+import React, { type ComponentType } from 'react';
 
 import { createFrame, registry } from './frame';
 import { CarritoController } from './app/global_controller/carrito_controller';
@@ -12,13 +11,16 @@ import { applyDocumentStyle } from './platform/document_style/document_style';
 import { lockPortrait } from './platform/orientation/orientation';
 import { navegacion, Rutas } from './app/routes/rutas';
 
-/** The entry point: wiring, orientation, root view, reachability notices. */
-export function main(): void {
+/**
+ * The entry point: wiring, orientation, root view, reachability notices. `mostrar` puts the
+ * root view on screen in place of the start's splash.
+ */
+export function main(mostrar: (raiz: ComponentType) => void): void {
   const frame = createFrame(registry, AppPages.pages);
   DependencyInjection.init();
   void lockPortrait().catch(() => {});
   applyDocumentStyle();
   void navegacion(frame.navigator).reemplazarTodoCon(Rutas.splash);
-  registerRootComponent(() => <MyApp frame={frame} />);
+  mostrar(() => <MyApp frame={frame} />);
   listener().onStatusChange(crearListenerConexion(frame.notices, () => registry.find(CarritoController).iniciado));
 }

@@ -1,4 +1,5 @@
 import { registry } from '../frame';
+import { fuentesDeLaApp, type Fuentes } from '../platform/fonts/fonts';
 import { createImagePicker } from '../platform/image_picker/image_picker';
 import type { ImagePicker } from '../platform/image_picker/types';
 import { createPushMessaging } from '../platform/push/push';
@@ -33,7 +34,7 @@ import { BusquedaPerfilController } from './modules/busqueda_perfil/busqueda_per
 import { RegistroController } from './modules/registro/registro_controller';
 import { listener } from './utils/constants_platform';
 import { PushMessagingKey } from './utils/push_notifications_service';
-import { FinSesionKey, FormularioRegistroKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
+import { FinSesionKey, FormularioRegistroKey, FuentesKey, ImagePickerKey, SecureStoreKey, UrlOpenerKey } from './utils/service_keys';
 import { settings, type Settings } from './utils/settings';
 
 /** What a test may hand in instead of the platform's. */
@@ -44,6 +45,7 @@ export interface Reemplazos {
   push?: PushMessaging;
   imagePicker?: ImagePicker;
   urlOpener?: UrlOpener;
+  fuentes?: Fuentes;
 }
 
 type Api = new (http: HttpClient, store: SecureStore) => object;
@@ -58,6 +60,7 @@ export class DependencyInjection {
     registry.put(PushMessagingKey, reemplazos.push ?? createPushMessaging());
     registry.put(ImagePickerKey, reemplazos.imagePicker ?? createImagePicker());
     registry.put(UrlOpenerKey, reemplazos.urlOpener ?? createUrlOpener());
+    registry.put(FuentesKey, reemplazos.fuentes ?? fuentesDeLaApp);
     registry.put(HttpClient, createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
     configurarPasarela(pasarelaDesdeSettings(ajustes));
 

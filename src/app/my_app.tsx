@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Frame } from '../frame';
 import { FrameRoot, type FrameLook } from '../frame/react';
-import { useAppFonts } from '../platform/fonts/fonts';
 import { Icono } from '../platform/icons/icono';
 import { FAMILIA, theme } from './theme/theme';
 import { localesDelDispositivo, resolverIdioma } from './utils/idioma';
@@ -16,15 +15,16 @@ const look: FrameLook = {
   renderIcon: (code, size, color) => <Icono codigo={code} estilo="regular" size={size} color={color} />,
 };
 
-/** The root view: the frame with its stack, dialogs and notices, once the fonts are in. */
+/**
+ * The root view: the frame with its stack, dialogs and notices. It waits for no typeface: the
+ * splash has no text, and its controller leaves only once the typefaces are in.
+ */
 export function MyApp({ frame }: { frame: Frame }) {
-  const fuentes = useAppFonts();
   useEffect(() => {
     // The web build's document language follows the device, among the supported ones.
     const doc = (globalThis as { document?: { documentElement: { lang: string } } }).document;
     if (doc) doc.documentElement.lang = resolverIdioma(localesDelDispositivo());
   }, []);
-  if (!fuentes) return null;
   return (
     <SafeAreaProvider>
       <View style={[styles.root, { backgroundColor: theme().colorFondo }]}>

@@ -1,4 +1,5 @@
 import { Token } from '../../frame';
+import type { Fuentes } from '../../platform/fonts/fonts';
 import type { ImagePicker } from '../../platform/image_picker/types';
 import type { SecureStore } from '../../platform/secure_store/types';
 import type { UrlOpener } from '../../platform/url_opener/types';
@@ -7,6 +8,7 @@ import type { UrlOpener } from '../../platform/url_opener/types';
 export const SecureStoreKey = new Token<SecureStore>('SecureStore');
 export const ImagePickerKey = new Token<ImagePicker>('ImagePicker');
 export const UrlOpenerKey = new Token<UrlOpener>('UrlOpener');
+export const FuentesKey = new Token<Fuentes>('Fuentes');
 
 /** The end of a member's session on this device, for code below the app-wide controllers. */
 export interface FinSesion {

@@ -1,10 +1,7 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Mali_700Bold } from '@expo-google-fonts/mali/700Bold';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 /**
  * Font family names. Each weight is its own family: set `fontFamily` alone, without
@@ -16,24 +13,27 @@ export const fuentes = {
   montserratBold: 'Montserrat_700Bold',
 } as const;
 
-const iconFonts: Record<string, number> = Object.fromEntries(
-  (['solid', 'regular'] as const).map((style) => {
-    const family: string = FontAwesome6.getFontFamily(style);
-    return [family, FontAwesome6.font[family]];
-  }),
-);
-
-const appFonts = {
+const textFonts = {
   [fuentes.maliBold]: Mali_700Bold,
   [fuentes.montserrat]: Montserrat_400Regular,
   [fuentes.montserratBold]: Montserrat_700Bold,
-  ...iconFonts,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
 };
 
-/** True once the typefaces and icon fonts are ready, or once loading them has failed (system fonts then). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
+/** The text typefaces' readiness. Icon fonts load with their icon sets, when first drawn. */
+export interface Fuentes {
+  /** Resolves once the typefaces are in, or once loading them has failed (system fonts then); never rejects. */
+  listas(): Promise<void>;
 }
+
+let carga: Promise<void> | null = null;
+
+/** Starts loading the text typefaces, once per run; see `Fuentes.listas`. */
+export function cargarFuentes(): Promise<void> {
+  carga ??= loadAsync(textFonts).then(
+    () => undefined,
+    (error: unknown) => console.log(`cargarFuentes: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  return carga;
+}
+
+export const fuentesDeLaApp = { listas: cargarFuentes } satisfies Fuentes;

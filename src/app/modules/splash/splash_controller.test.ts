@@ -9,7 +9,7 @@ import { AuthenticationAPI } from '../../data/providers/authentication_api';
 import { json, storedUser, TOKEN, useHarness, userMap } from '../../../test_support/member_feed_fixtures';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
-import { FinSesionKey, SecureStoreKey } from '../../utils/service_keys';
+import { FinSesionKey, FuentesKey, SecureStoreKey } from '../../utils/service_keys';
 import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
 
@@ -29,10 +29,18 @@ function poner<T>(key: Key<T>, value: T): T {
 let store: SecureStore;
 let cargasCarrito: number;
 
-function montar(inicial: Record<string, string>, tienda?: SecureStore): SplashController {
+/** Typefaces that arrive when the test says so. */
+function fuentesPendientes(): { listas: () => Promise<void>; llegan: () => void } {
+  let llegan!: () => void;
+  const carga = new Promise<void>((r) => (llegan = r));
+  return { listas: () => carga, llegan };
+}
+
+function montar(inicial: Record<string, string>, tienda?: SecureStore, fuentes = { listas: () => Promise.resolve() }): SplashController {
   store = tienda ?? createMemorySecureStore(inicial);
   cargasCarrito = 0;
   poner(SecureStoreKey, store);
+  poner(FuentesKey, fuentes);
   poner(AuthenticationRepository, new AuthenticationRepository(new AuthenticationAPI(h.http, store)));
   // The cart load never settles here: the decision must not wait for it.
   const carrito = poner(CarritoController, {
@@ -132,5 +140,56 @@ describe('a guest start', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(h.stack()).toEqual([['page', '/sin_conexion']]);
     expect(await store.read('invitado')).toBeNull();
+  });
+});
+
+describe('before the typefaces are in', () => {
+  const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  type Caso = { inicial: Record<string, string>; reply?: Reply; ruta: string };
+  test.each<[string, Caso]>([
+    ['a verified sign-in', { inicial: conToken(), reply: { body: json({ user: userMap() }) }, ruta: '/navigation_bar' }],
+    ['a refused sign-in', { inicial: conToken(), reply: { status: 401, body: json({ error: 'Token inválido' }) }, ruta: '/login' }],
+    ['an unreadable stored token', { inicial: { token: 'tok-sin-comillas' }, ruta: '/login' }],
+  ])('%s stays on the splash, and goes on as soon as they arrive', async (_caso, c) => {
+    if (c.reply) h.server.handle(() => c.reply!);
+    const fuentes = fuentesPendientes();
+    montar(c.inicial, undefined, fuentes).onReady();
+    await esperar(300);
+    expect(h.stack()).toEqual([['page', '/inicio']]);
+    // The cart load, which may leave for the no-connection screen, has not started either.
+    expect(cargasCarrito).toBe(0);
+    fuentes.llegan();
+    for (let i = 0; i < 100 && h.stack()[0][1] === '/inicio'; i++) await esperar(20);
+    expect(h.stack()).toEqual([['page', c.ruta]]);
+    expect(cargasCarrito).toBe(1);
+  });
+
+  describe('a guest start', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('waits for them past the pause, then shows the shell', async () => {
+      const fuentes = fuentesPendientes();
+      montar({}, undefined, fuentes).onReady();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(h.stack()).toEqual([['page', '/inicio']]);
+      expect(cargasCarrito).toBe(0);
+      fuentes.llegan();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.stack()).toEqual([['page', '/navigation_bar']]);
+      expect(cargasCarrito).toBe(1);
+    });
+
+    test('is not stretched by them: typefaces in after 1.5 s still leave at 2 s', async () => {
+      const fuentes = fuentesPendientes();
+      montar({}, undefined, fuentes).onReady();
+      await jest.advanceTimersByTimeAsync(1500);
+      fuentes.llegan();
+      await jest.advanceTimersByTimeAsync(499);
+      expect(h.stack()).toEqual([['page', '/inicio']]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(h.stack()).toEqual([['page', '/navigation_bar']]);
+    });
   });
 });

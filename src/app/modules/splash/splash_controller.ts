@@ -3,7 +3,7 @@ import { decodeJsonString } from '../../data/codec/json';
 import { describeFailure, readStoredUser, StoredValueError } from '../../data/providers/api_conventions';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
-import { SecureStoreKey } from '../../utils/service_keys';
+import { FuentesKey, SecureStoreKey } from '../../utils/service_keys';
 import { reemplazarTodoCon, Rutas } from '../../routes/rutas';
 
 /** How long a guest start shows the splash. */
@@ -14,11 +14,14 @@ const SIN_TOKEN = 'no-token';
 /**
  * The start decision: a guest goes to the shell after a short pause; a
  * stored sign-in is verified by the backend, whose check opens the next screen.
+ * Nothing leaves the splash before the text typefaces are in (they load from
+ * the first moment of the run), so no later screen is drawn in a fallback face.
  */
 export class SplashController extends Controller {
   private readonly storage = registry.find(SecureStoreKey);
   private readonly authenticationRepository = registry.find(AuthenticationRepository);
   private readonly carritoController = registry.find(CarritoController);
+  private readonly fuentes = registry.find(FuentesKey);
   /** The guest's pause; it ends with the splash. */
   private pausa: ReturnType<typeof setTimeout> | null = null;
 
@@ -30,8 +33,9 @@ export class SplashController extends Controller {
   }
 
   onReady(): void {
-    // Side by side: neither waits for the other, and the last navigation wins.
-    void this.carritoController.iniciarCarrito();
+    // Side by side: neither waits for the other, and the last navigation wins. The cart load
+    // may leave for the no-connection screen, so it too starts once the typefaces are in.
+    void this.fuentes.listas().then(() => this.carritoController.iniciarCarrito());
     void this._init();
   }
 
@@ -42,7 +46,7 @@ export class SplashController extends Controller {
     } catch (error) {
       // Without the store there is nothing to decide on; the sign-in screen lets the user go on.
       console.log(`error ${describeFailure(error)}`);
-      void reemplazarTodoCon(Rutas.login);
+      await this.alLogin();
       return;
     }
     if (guardado === SIN_TOKEN) {
@@ -60,7 +64,7 @@ export class SplashController extends Controller {
       // A token that cannot be read can never be verified: the session it stood for ends.
       console.log(`error ${describeFailure(error)}`);
       await this.terminarSesion();
-      void reemplazarTodoCon(Rutas.login);
+      await this.alLogin();
       return;
     }
     // A sign-in without its member's record would leave a shell whose member taps do nothing.
@@ -69,9 +73,11 @@ export class SplashController extends Controller {
     } catch (error) {
       console.log(`error ${describeFailure(error)}`);
       if (error instanceof StoredValueError) await this.terminarSesion();
-      void reemplazarTodoCon(Rutas.login);
+      await this.alLogin();
       return;
     }
+    // The check opens the next screen itself, so the typefaces come first.
+    await this.fuentes.listas();
     await this.authenticationRepository.verificarToken(token);
   }
 
@@ -81,15 +87,21 @@ export class SplashController extends Controller {
   }
 
   private async entrarComoInvitado(): Promise<void> {
+    let destino: typeof Rutas.navigationBar | typeof Rutas.login = Rutas.navigationBar;
     try {
       await this.storage.write('invitado', 'si');
     } catch (error) {
       // A stale "invitado" = "no" must not enter the shell as a member without a token.
       console.log(`error ${describeFailure(error)}`);
-      if (!this.isClosed) void reemplazarTodoCon(Rutas.login);
-      return;
+      destino = Rutas.login;
     }
-    if (!this.isClosed) void reemplazarTodoCon(Rutas.navigationBar);
+    await this.fuentes.listas();
+    if (!this.isClosed) void reemplazarTodoCon(destino);
+  }
+
+  private async alLogin(): Promise<void> {
+    await this.fuentes.listas();
+    void reemplazarTodoCon(Rutas.login);
   }
 
   private async terminarSesion(): Promise<void> {

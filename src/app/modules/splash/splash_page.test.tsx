@@ -6,7 +6,7 @@ import { FrameRoot } from '../../../frame/react';
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { AuthenticationRepository } from '../../data/repositories/authentication_repository';
 import { CarritoController } from '../../global_controller/carrito_controller';
-import { SecureStoreKey } from '../../utils/service_keys';
+import { FuentesKey, SecureStoreKey } from '../../utils/service_keys';
 import { rutaDePrueba } from '../../../test_support/rutas_de_prueba';
 import { SplashBinding } from './splash_binding';
 import { SplashController } from './splash_controller';
@@ -20,6 +20,7 @@ test('the page builds its controller, whose ready hook starts the cart load and 
   const store = createMemorySecureStore();
   const iniciarCarrito = jest.fn(async () => {});
   registry.put(SecureStoreKey, store);
+  registry.put(FuentesKey, { listas: () => Promise.resolve() });
   registry.put(AuthenticationRepository, {} as AuthenticationRepository);
   registry.put(CarritoController, { iniciarCarrito } as unknown as CarritoController);
   const frame = createFrame(registry, [
