@@ -145,7 +145,8 @@ test('a scroll near the end shows the bottom spinner until the next page is in',
   expect(screen.getByTestId('home.cargando_mas')).toBeTruthy();
   await responder(1, pagina([5, 6], 3));
   expect(screen.queryByTestId('home.cargando_mas')).toBeNull();
-  expect(screen.getByTestId('producto.6')).toBeTruthy();
+  // The list mounts only the rows near the screen (none are measured here): it is handed all six, in order.
+  expect(screen.UNSAFE_getByType(FlatList).props.data.map((p: { id: number }) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
 });
 
 test('"Inicio" takes the shell\'s list to the top in 400 ms, easing in and out', async () => {

@@ -24,6 +24,7 @@ import { appbarKuvo } from '../../global_widgets/app_bars';
 import { cargandoImagenRed, errorImagenRed, ProductoWidget } from '../../global_widgets/producto_widget';
 import { settings } from '../../utils/settings';
 import { Rutas } from '../../routes/rutas';
+import { precargarZoom } from '../perfil_producto/zoom_diferido';
 import { HomeController, ID_HOME, type OffsetLista } from './home_controller';
 import { BannerKuvo } from './widgets/banner_kuvo';
 import { colores } from '../../theme';
@@ -60,6 +61,12 @@ export function HomePage() {
     [esRutaHome, carrito],
   );
   useEffect(() => controller.adjuntarLista(lista.scroll, lista.offsets), [controller, lista]);
+
+  const muestraFeed = !controller.cargando && controller.productos.length > 0;
+  useEffect(() => {
+    // A product page opened from the feed then finds its photo zoom ready.
+    if (muestraFeed) precargarZoom().catch((error: unknown) => console.log(`precargarZoom: ${describeFailure(error)}`));
+  }, [muestraFeed]);
 
   const { width } = useWindowDimensions();
   const celda = useMemo(() => tamanoCelda(width), [width]);
@@ -103,7 +110,8 @@ export function HomePage() {
         bounces
         alwaysBounceVertical
         overScrollMode="always"
-        initialNumToRender={6}
+        // The first two rows fill the screen; the list keeps its first rows mounted for good.
+        initialNumToRender={2}
         // Cards are heavy: two screens above and below keep the mounted rows, and memory, few.
         windowSize={5}
         refreshControl={

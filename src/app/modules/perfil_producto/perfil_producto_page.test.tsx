@@ -13,6 +13,7 @@ import { argumentos, flush, listaComentarios, montarRegistro, pila, type Montaje
 import { PerfilProductoBinding } from './perfil_producto_binding';
 import { PerfilProductoController } from './perfil_producto_controller';
 import { PerfilProductoPage } from './perfil_producto_page';
+import { precargarZoom } from './zoom_diferido';
 import { desplazamientoMaximo, FotoZoom, limitarEscala } from './zoom_imagen';
 
 // Gesture handler and Reanimated have no native side under Jest: their own mocks stand in.
@@ -339,8 +340,13 @@ describe('gallery', () => {
     fireEvent(screen.getByTestId('perfil_producto.galeria.pager').parent!, 'layout', { nativeEvent: { layout: { width: 400, height: 300, x: 0, y: 0 } } });
     expect(screen.getByTestId('perfil_producto.foto.0.imagen').props.source).toEqual([{ uri: 'https://kuvo.test/storage/productos/57_1.jpg' }]);
     expect(screen.getByTestId('perfil_producto.foto.1.imagen').props.source).toEqual([{ uri: 'https://kuvo.test/storage/productos/57_2.jpg' }]);
+    // The zoom's code comes in apart; the slides carry their gestures once it is there.
+    await act(async () => {
+      await precargarZoom();
+    });
+    expect(screen.getByTestId('perfil_producto.foto.1.imagen').props.source).toEqual([{ uri: 'https://kuvo.test/storage/productos/57_2.jpg' }]);
     act(() => fireGestureHandler(getByGestureTestId('perfil_producto.foto.1.tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
-    expect(screen.getByTestId('perfil_producto.visor.imagen').props.source).toEqual([{ uri: 'https://kuvo.test/storage/productos/57_2.jpg' }]);
+    expect((await screen.findByTestId('perfil_producto.visor.imagen')).props.source).toEqual([{ uri: 'https://kuvo.test/storage/productos/57_2.jpg' }]);
     fireEvent.press(screen.getByTestId('perfil_producto.visor.cerrar'));
     expect(screen.queryByTestId('perfil_producto.visor')).toBeNull();
   });

@@ -22,7 +22,7 @@ import { BannerKuvo2 } from '../home/widgets/banner_kuvo2';
 import { VISTAS_COMENTARIOS } from './comentarios_producto';
 import { abrirMenuDenuncias, type PosicionMenu } from './denuncias';
 import { DISPONIBLE, ID_PERFIL_PRODUCTO, PerfilProductoController } from './perfil_producto_controller';
-import { FotoZoom, VisorImagen } from './zoom_imagen';
+import { FotoZoom, precargarZoom } from './zoom_diferido';
 
 const LEVIS = require('../../../../assets/images/levis.png') as number;
 
@@ -83,11 +83,13 @@ function Cuerpo({ controller, producto }: { controller: PerfilProductoController
 function Galeria({ producto }: { producto: Producto }) {
   const [zoom, setZoom] = useState(false);
   const origen = settings().backendOrigin;
-  const abrirVisor = (uri: string) => {
-    registry.find(DialogsKey).custom((handle) => <VisorImagen uri={uri} onCerrar={() => handle.close()} />, {
-      barrierColor: colores.negro,
+  // A slide is tapped only once the zoom's code is in, so the viewer's code is there too.
+  const abrirVisor = (uri: string) =>
+    void precargarZoom().then(({ VisorImagen }) => {
+      registry.find(DialogsKey).custom((handle) => <VisorImagen uri={uri} onCerrar={() => handle.close()} />, {
+        barrierColor: colores.negro,
+      });
     });
-  };
   const slides = producto.galerias.map((g, i) => {
     const uri = origen + g.url;
     return <FotoZoom key={g.id} uri={uri} testID={`perfil_producto.foto.${i}`} onZoom={setZoom} onAbrir={() => abrirVisor(uri)} />;

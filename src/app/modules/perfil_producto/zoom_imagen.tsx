@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MaterialIcons } from '../../../platform/icons/material';
-import { cargandoImagenRed, errorImagenRed } from '../../global_widgets/producto_widget';
-import { colores } from '../../theme';
+import { colores } from '../../theme/colores';
+import { FotoRed } from './foto_red';
 
 type TouchAction = NonNullable<React.ComponentProps<typeof GestureDetector>['touchAction']>;
 // Web only: the browser keeps both one-finger pans; the library's type lists single values.
@@ -30,29 +29,6 @@ export function desplazamientoMaximo(escala: number, lado: number): number {
 function limitar(valor: number, maximo: number): number {
   'worklet';
   return Math.min(maximo, Math.max(-maximo, valor));
-}
-
-type EstadoFoto = 'cargando' | 'lista' | 'error';
-
-/** The disk-cached photo, fitted whole, with the loading and error views over it. */
-function FotoRed({ uri, testID }: { uri: string; testID: string }) {
-  const [estado, setEstado] = useState<EstadoFoto>('cargando');
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        testID={`${testID}.imagen`}
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        onLoadStart={() => setEstado('cargando')}
-        onLoad={() => setEstado('lista')}
-        onError={() => setEstado('error')}
-      />
-      {estado === 'cargando' && <View style={StyleSheet.absoluteFill}>{cargandoImagenRed(`${testID}.cargando`)}</View>}
-      {estado === 'error' && <View style={StyleSheet.absoluteFill}>{errorImagenRed(`${testID}.error`)}</View>}
-    </View>
-  );
 }
 
 /**
