@@ -221,3 +221,37 @@ export async function clearBackendLog(): Promise<void> {
   const res = await fetch(`${e2e.backendOrigin}/__standin/log/clear`, { method: 'POST' });
   if (!res.ok) throw new Error(`clearing the backend stand-in's log answered ${res.status}`);
 }
+
+export interface HeldScript {
+  /** Settles once the page has asked for the script. */
+  readonly asked: Promise<void>;
+  /** Lets the request (and any later one for it) through. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests for the web build's script whose file name starts with `name`
+ * ("main-", "zoom_imagen-"): what the page shows meanwhile is what it shows without that code.
+ */
+export async function holdScript(page: Page, name: string): Promise<HeldScript> {
+  let released = false;
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const askedPromise = new Promise<void>((r) => (asked = r));
+  await page.route(
+    (url) => url.pathname.startsWith(`/_expo/static/js/web/${name}`),
+    async (route) => {
+      asked();
+      if (!released) await gate;
+      await route.continue();
+    },
+  );
+  return {
+    asked: askedPromise,
+    release: () => {
+      released = true;
+      release();
+    },
+  };
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { backendLog, clearBackendLog, resetStandins, signIn, useBrowser, visible, waitForText } from './harness';
+import { backendLog, clearBackendLog, holdScript, resetStandins, signIn, useBrowser, visible, waitForText } from './harness';
 
 const s = useBrowser();
 
@@ -186,5 +186,32 @@ test('a photo zooms in place while pinched; a tap opens the full-screen viewer, 
   expect(await escalaDe(s.page, 'perfil_producto.visor.imagen')).toBe(1);
   await s.page.getByTestId('perfil_producto.visor.cerrar').click();
   await visor.waitFor({ state: 'detached' });
+  expect(s.watch.pageErrors).toEqual([]);
+});
+
+test('a photo shows as it is until the zoom\'s code, asked for by the feed, is in; then it zooms', async () => {
+  const zoom = await holdScript(s.page, 'zoom_imagen-');
+  await signIn(s.page, 'ana.compradora@kuvo.test', 'Compra123');
+  // The feed asks for the zoom's code as soon as it shows, before any product is opened.
+  await zoom.asked;
+  const pagina = await abrirDesdeFeed(s.page, 72);
+  const foto = pagina.getByTestId('perfil_producto.foto.0');
+  await pagina.getByTestId('perfil_producto.foto.0.imagen').waitFor();
+  await s.page.waitForTimeout(500);
+  await pellizcar(s.page, foto, 20, 120, async () => {
+    expect(await escalaDe(s.page, 'perfil_producto.foto.0.imagen')).toBe(1);
+  });
+
+  const llegada = s.page.waitForResponse((r) => new URL(r.url()).pathname.includes('/zoom_imagen-'));
+  zoom.release();
+  expect((await llegada).status()).toBe(200);
+  let escala = 1;
+  for (let intento = 0; intento < 20 && escala === 1; intento++) {
+    await s.page.waitForTimeout(200);
+    await pellizcar(s.page, foto, 20, 120, async () => {
+      escala = await escalaDe(s.page, 'perfil_producto.foto.0.imagen');
+    });
+  }
+  expect(escala).toBeGreaterThan(1.5);
   expect(s.watch.pageErrors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { appearsWithin, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
+import { appearsWithin, holdScript, openApp, resetStandins, useBrowser, waitForTestId, waitForText } from './harness';
 
 const s = useBrowser();
 
@@ -18,4 +18,18 @@ test('the web build shows the splash, stays quiet while online and tells when th
   // Reachability is re-checked every 10 s at the latest.
   await waitForText(s.page, 'Internet Estado', 15_000);
   await waitForText(s.page, 'No se detecta conexión a internet', 1_000);
+});
+
+test('the splash is drawn before the app\'s own code has loaded; a guest goes on to the shell once it is in', async () => {
+  const app = await holdScript(s.page, 'main-');
+  await openApp(s.page);
+  await waitForTestId(s.page, 'splash.page');
+  await app.asked;
+  // Held for longer than a guest's 2 s pause: nothing moves on without the app's code.
+  await s.page.waitForTimeout(2_500);
+  expect(await s.page.getByTestId('navigation_bar.page').count()).toBe(0);
+  expect(await s.page.getByTestId('splash.page').isVisible()).toBe(true);
+  app.release();
+  await waitForTestId(s.page, 'navigation_bar.page', 15_000);
+  expect(s.watch.pageErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -353,7 +354,11 @@ describe('gallery', () => {
 
   test('a pinch tells when it starts and ends, so the pager can hold still meanwhile', () => {
     const onZoom = jest.fn();
-    render(<FotoZoom uri="https://kuvo.test/a.jpg" testID="foto" onZoom={onZoom} />);
+    render(
+      <FotoZoom testID="foto" onZoom={onZoom}>
+        <View />
+      </FotoZoom>,
+    );
     act(() => fireGestureHandler(getByGestureTestId('foto.pinch'), [{ state: State.BEGAN }, { state: State.ACTIVE, scale: 2 }, { state: State.END }]));
     expect(onZoom.mock.calls).toEqual([[true], [false]]);
   });

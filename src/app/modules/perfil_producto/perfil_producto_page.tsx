@@ -22,6 +22,7 @@ import { BannerKuvo2 } from '../home/widgets/banner_kuvo2';
 import { VISTAS_COMENTARIOS } from './comentarios_producto';
 import { abrirMenuDenuncias, type PosicionMenu } from './denuncias';
 import { DISPONIBLE, ID_PERFIL_PRODUCTO, PerfilProductoController } from './perfil_producto_controller';
+import { FotoRed } from './foto_red';
 import { FotoZoom, precargarZoom } from './zoom_diferido';
 
 const LEVIS = require('../../../../assets/images/levis.png') as number;
@@ -86,15 +87,30 @@ function Galeria({ producto }: { producto: Producto }) {
   // A slide is tapped only once the zoom's code is in, so the viewer's code is there too.
   const abrirVisor = (uri: string) =>
     void precargarZoom().then(({ VisorImagen }) => {
-      registry.find(DialogsKey).custom((handle) => <VisorImagen uri={uri} onCerrar={() => handle.close()} />, {
-        barrierColor: colores.negro,
-      });
+      registry.find(DialogsKey).custom(
+        (handle) => (
+          <VisorImagen testID={VISOR} encima={<CerrarVisor onPress={() => handle.close()} />}>
+            <FotoRed uri={uri} testID={VISOR} />
+          </VisorImagen>
+        ),
+        { barrierColor: colores.negro },
+      );
     });
   const slides = producto.galerias.map((g, i) => {
     const uri = origen + g.url;
     return <FotoZoom key={g.id} uri={uri} testID={`perfil_producto.foto.${i}`} onZoom={setZoom} onAbrir={() => abrirVisor(uri)} />;
   });
   return <BannerKuvo2 slides={slides} testID="perfil_producto.galeria" scrollEnabled={!zoom} />;
+}
+
+const VISOR = 'perfil_producto.visor';
+
+function CerrarVisor({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID={`${VISOR}.cerrar`} accessibilityRole="button" onPress={onPress} style={estilos.cerrarVisor}>
+      <MaterialIcons name="close" size={30} color={colores.blanco} />
+    </Pressable>
+  );
 }
 
 // --- header ---
@@ -338,6 +354,7 @@ const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
   contenido: { paddingBottom: 20 },
+  cerrarVisor: { position: 'absolute', top: 16, right: 16, padding: 8 },
   cabecera: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 5 },
   nombre: { flex: 1 },
   insignia: { backgroundColor: colores.rojo, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 6 },

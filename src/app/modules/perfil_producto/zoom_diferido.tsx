@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, type ComponentProps } from 'react';
+import React, { lazy, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FotoRed } from './foto_red';
@@ -13,20 +13,18 @@ let modulo: Promise<ModuloZoom> | null = null;
  */
 export function precargarZoom(): Promise<ModuloZoom> {
   modulo ??= import('./zoom_imagen').catch((error: unknown) => {
-    // Asked again at the next use: a failed load must not leave the photos unzoomable for good.
+    // Asked again at the next use: one failed load must not keep the viewer away for good.
     modulo = null;
     throw error;
   });
   return modulo;
 }
 
-type PropsFoto = ComponentProps<ModuloZoom['FotoZoom']>;
-
 /** The photo as it is: what a slide shows until the zoom's code is in, or when it cannot load. */
-function FotoFija({ uri, testID }: PropsFoto) {
+function SinZoom({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <View testID={testID} style={estilos.lleno}>
-      <FotoRed uri={uri} testID={testID} />
+      {children}
     </View>
   );
 }
@@ -36,16 +34,29 @@ const FotoZoomCargada = lazy(() =>
     (m) => ({ default: m.FotoZoom }),
     (error: unknown) => {
       console.log(`precargarZoom: ${error instanceof Error ? error.message : String(error)}`);
-      return { default: FotoFija };
+      return { default: SinZoom };
     },
   ),
 );
 
 /** A gallery slide: the photo as it is until the zoom's code is in, then the zoomable slide. */
-export function FotoZoom(props: PropsFoto) {
+export function FotoZoom({
+  uri,
+  testID,
+  onZoom,
+  onAbrir,
+}: {
+  uri: string;
+  testID: string;
+  onZoom?: (activo: boolean) => void;
+  onAbrir?: () => void;
+}) {
+  const foto = <FotoRed uri={uri} testID={testID} />;
   return (
-    <Suspense fallback={<FotoFija {...props} />}>
-      <FotoZoomCargada {...props} />
+    <Suspense fallback={<SinZoom testID={testID}>{foto}</SinZoom>}>
+      <FotoZoomCargada testID={testID} onZoom={onZoom} onAbrir={onAbrir}>
+        {foto}
+      </FotoZoomCargada>
     </Suspense>
   );
 }

@@ -1,11 +1,13 @@
-import React from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MaterialIcons } from '../../../platform/icons/material';
 import { colores } from '../../theme/colores';
-import { FotoRed } from './foto_red';
+
+// Little of the app's own code comes in here (the colours are part of the start's own code):
+// what this file shares with the rest of the app would be loaded at every start, so the photo
+// and the close button are handed in by the caller.
 
 type TouchAction = NonNullable<React.ComponentProps<typeof GestureDetector>['touchAction']>;
 // Web only: the browser keeps both one-finger pans; the library's type lists single values.
@@ -32,20 +34,20 @@ function limitar(valor: number, maximo: number): number {
 }
 
 /**
- * A gallery slide: pinching zooms the photo in place between 1× and 4× and lets
- * it go back to 1× on release, so that swiping pages keeps working; a tap opens
+ * A gallery slide: pinching zooms the photo (`children`) in place between 1× and 4× and
+ * lets it go back to 1× on release, so that swiping pages keeps working; a tap opens
  * the full-screen viewer. `onZoom` tells when a pinch starts and ends.
  */
 export function FotoZoom({
-  uri,
   testID,
   onZoom,
   onAbrir,
+  children,
 }: {
-  uri: string;
   testID: string;
   onZoom?: (activo: boolean) => void;
   onAbrir?: () => void;
+  children: ReactNode;
 }) {
   const escala = useSharedValue(1);
   const inicio = useSharedValue(1);
@@ -75,7 +77,7 @@ export function FotoZoom({
       {/* The browser keeps one-finger pans on the photo, so a swipe still pages the gallery. */}
       <GestureDetector gesture={Gesture.Race(pinch, tap)} touchAction={PANEOS}>
         <Animated.View testID={testID} style={[estilos.lleno, estilo]}>
-          <FotoRed uri={uri} testID={testID} />
+          {children}
         </Animated.View>
       </GestureDetector>
     </GestureHandlerRootView>
@@ -83,10 +85,11 @@ export function FotoZoom({
 }
 
 /**
- * The full-screen viewer of one photo: the zoom stays where the pinch leaves it
- * (1× to 4×), a zoomed photo can be moved within its edges, and the cross closes it.
+ * The full-screen viewer of one photo (`children`): the zoom stays where the pinch leaves
+ * it (1× to 4×), a zoomed photo can be moved within its edges; `encima` (the close
+ * button) is drawn over it, unmoved.
  */
-export function VisorImagen({ uri, onCerrar, testID = 'perfil_producto.visor' }: { uri: string; onCerrar: () => void; testID?: string }) {
+export function VisorImagen({ testID, encima, children }: { testID: string; encima: ReactNode; children: ReactNode }) {
   const escala = useSharedValue(1);
   const inicio = useSharedValue(1);
   const x = useSharedValue(0);
@@ -127,12 +130,10 @@ export function VisorImagen({ uri, onCerrar, testID = 'perfil_producto.visor' }:
       <View testID={testID} style={estilos.lleno} onLayout={medir}>
         <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
           <Animated.View style={[estilos.lleno, estilo]}>
-            <FotoRed uri={uri} testID={testID} />
+            {children}
           </Animated.View>
         </GestureDetector>
-        <Pressable testID={`${testID}.cerrar`} accessibilityRole="button" onPress={onCerrar} style={estilos.cerrar}>
-          <MaterialIcons name="close" size={30} color={colores.blanco} />
-        </Pressable>
+        {encima}
       </View>
     </GestureHandlerRootView>
   );
@@ -141,5 +142,4 @@ export function VisorImagen({ uri, onCerrar, testID = 'perfil_producto.visor' }:
 const estilos = StyleSheet.create({
   lleno: { flex: 1 },
   visor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colores.negro },
-  cerrar: { position: 'absolute', top: 16, right: 16, padding: 8 },
 });
