@@ -1,11 +1,12 @@
 // Decoding a home-feed page of 1,000 products into records, against JSON.parse
 // of the same text alone. Run: npx tsx bench/decode.bench.ts
 import { RequestProductosPaginated } from '../src/app/data/models/request_productos_paginated';
+import { informar } from './tabla';
 
 const PRODUCTS = 1000;
 const WARM_UP = 15;
 const RUNS = 31;
-const TARGET = 3;
+const LIMIT = 2;
 
 const NOMBRES = ['Blusa floreada', 'Vestido de verano', 'Chompa de alpaca', 'Pantalón jean', 'Falda plisada'];
 const ESTADOS = ['Nuevo con etiqueta', 'Como nuevo', 'Buen estado'];
@@ -180,10 +181,15 @@ for (let i = 0; i < RUNS; i++) {
 }
 const decodeMs = median(decodeTimes);
 const parseMs = median(parseTimes);
-const ratio = decodeMs / parseMs;
 if (sink === 0) throw new Error('nothing decoded');
-console.log(
-  `decode RequestProductosPaginated ${PRODUCTS} products (${(text.length / 1e6).toFixed(2)} MB): ` +
-    `${decodeMs.toFixed(2)} ms; JSON.parse: ${parseMs.toFixed(2)} ms; ratio ${ratio.toFixed(2)} (target <= ${TARGET})` +
-    (ratio > TARGET ? ' OVER TARGET' : ''),
-);
+informar([
+  {
+    que: `decode ${PRODUCTS} products`,
+    app: decodeMs,
+    base: parseMs,
+    unidad: 'ms',
+    baseNombre: 'JSON.parse',
+    limite: LIMIT,
+    nota: `RequestProductosPaginated.fromJson of ${(text.length / 1e6).toFixed(2)} MB against JSON.parse of the same text; median of ${RUNS} alternating runs`,
+  },
+]);

@@ -1,8 +1,9 @@
 // The home feed of the web build scrolled through 1,000 extra products (seeded for this run)
-// in headless Chromium: the JS heap after the scroll against the heap after the first page
-// (it must stay within 1.5×), and the median frame time while scrolling, beside the same
-// wheel scroll over a plain page of 1,000 fixed-height text rows.
-// Run: npx tsx bench/feed.bench.ts (it needs the stand-ins' fixed ports, like the browser tests)
+// in headless Chromium: the JS heap after the scroll against the heap after the first page,
+// and the 95th percentile of the frame times while scrolling, beside the same wheel scroll
+// over a plain page of 1,000 fixed-height text rows (the median sits at the display's frame
+// time for both and shows nothing; the tail shows the frames the feed drops).
+// Run: npx tsx bench/feed.bench.ts (the stand-ins take the build's origins, like the browser tests)
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
@@ -14,9 +15,11 @@ import { startBackendSide } from '../e2e/backend_side';
 import { launchChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/build_web';
 import { serveStatic } from '../scripts/web_server';
+import { informar } from './tabla';
 
 const EXTRA = 1000;
-const HEAP_LIMIT = 1.5;
+const HEAP_LIMIT = 1.45;
+const P95_LIMIT = 1.5;
 const WHEEL_STEP = 300;
 const STEP_PAUSE_MS = 16;
 const SCROLL_TIME_LIMIT_MS = 240_000;
@@ -175,25 +178,35 @@ async function main() {
     const base = await wheelThrough(plainTab, () => atBottom(plainTab, 'plain.lista'));
     await plainContext.close();
 
-    const heapRatio = heapAfter / heapFirst;
     const pages = await pagesRequested(backend.backendOrigin);
     const records = await recordsBytes(backend.backendOrigin, lastPage);
     console.log(`Feed: ${total} products (${EXTRA} seeded for the bench), ${lastPage} pages; pages asked for: ${pages.length} (${pages[0]}…${pages.at(-1)})`);
     console.log(`  wheel steps ${feed.steps} of ${WHEEL_STEP} px in ${(feed.ms / 1000).toFixed(1)} s; cards in the DOM at the end: ${cards}; DOM elements: ${domNodes}`);
-    console.log('JS heap (used, after a forced GC):');
-    console.log(`  after the first page   ${mb(heapFirst).padStart(10)}`);
-    console.log(`  after the scroll       ${mb(heapAfter).padStart(10)}`);
-    console.log(`  ratio ${heapRatio.toFixed(2)} (limit ${HEAP_LIMIT}): ${heapRatio <= HEAP_LIMIT ? 'within' : 'OVER'}`);
-    console.log(`  of the growth, the records of pages 2…${lastPage} alone (decoded in Node): ${mb(records)}`);
-    console.log(`  heap after the scroll less those records: ratio ${((heapAfter - records) / heapFirst).toFixed(2)}`);
-    console.log('Frame time while scrolling (requestAnimationFrame deltas):');
-    console.log(`  feed        median ${ms(median(feed.frames)).padStart(9)}  p95 ${ms(percentile(feed.frames, 95)).padStart(9)}  frames ${feed.frames.length}`);
-    console.log(
-      `  plain list  median ${ms(median(base.frames)).padStart(9)}  p95 ${ms(percentile(base.frames, 95)).padStart(9)}  frames ${base.frames.length}` +
-        `  (${PLAIN_ROWS} rows of ${PLAIN_ROW_HEIGHT} px, ${base.steps} wheel steps)`,
-    );
-    console.log(`  ratio feed/plain: median ${(median(feed.frames) / median(base.frames)).toFixed(2)}, p95 ${(percentile(feed.frames, 95) / percentile(base.frames, 95)).toFixed(2)}`);
-    if (heapRatio > HEAP_LIMIT) process.exitCode = 1;
+    console.log(`  of the heap's growth, the records of pages 2…${lastPage} alone (decoded in Node): ${mb(records)}`);
+    console.log(`  frame time medians: feed ${ms(median(feed.frames))}, plain list ${ms(median(base.frames))}`);
+    const MB = (n: number) => n / 1024 / 1024;
+    informar([
+      {
+        que: `heap after ${total} products`,
+        app: MB(heapAfter),
+        base: MB(heapFirst),
+        unidad: 'MB',
+        baseNombre: 'after page 1',
+        limite: HEAP_LIMIT,
+        nota: 'JS heap used after a forced GC, at the end of the scroll and after the first page (scrolled half-way and back)',
+      },
+      {
+        que: 'feed scroll, p95 frame',
+        app: percentile(feed.frames, 95),
+        base: percentile(base.frames, 95),
+        unidad: 'ms',
+        baseNombre: 'plain list',
+        limite: P95_LIMIT,
+        nota:
+          `requestAnimationFrame deltas during the wheel scroll: feed ${feed.frames.length} frames, ` +
+          `plain list ${base.frames.length} frames (${PLAIN_ROWS} rows of ${PLAIN_ROW_HEIGHT} px, ${base.steps} wheel steps)`,
+      },
+    ]);
   } finally {
     await browser.close();
     await web.close();
