@@ -49,8 +49,11 @@ export abstract class Controller {
       this._regions.set(id, set);
     }
     set.add(listener);
+    const region = set;
     return () => {
-      set!.delete(listener);
+      region.delete(listener);
+      // An id nobody rebuilds on any more goes: the cart controller gets one per product card.
+      if (region.size === 0 && this._regions.get(id) === region) this._regions.delete(id);
     };
   }
 

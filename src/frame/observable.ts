@@ -3,7 +3,7 @@ export type Listener = () => void;
 
 export class Observable<T> {
   private _value: T;
-  // Made at the first subscription: most values (one per record field) never get a reader.
+  // Held only while someone listens: most values (two per product) never get a reader.
   private listeners: Set<Listener> | null = null;
 
   constructor(initial: T) {
@@ -28,9 +28,12 @@ export class Observable<T> {
 
   // A method, not a bound field: a product holds two observables, so a closure each adds up over a long feed.
   subscribe(listener: Listener): () => void {
-    (this.listeners ??= new Set()).add(listener);
+    const set = (this.listeners ??= new Set());
+    set.add(listener);
     return () => {
-      this.listeners?.delete(listener);
+      set.delete(listener);
+      // The last reader gone, the set goes too: a card scrolled away leaves no empty set behind.
+      if (set.size === 0 && this.listeners === set) this.listeners = null;
     };
   }
 

@@ -53,6 +53,11 @@ function fourDigitYear(year: number): string {
   return (year < 0 ? '-' : '') + pad(Math.abs(year), 4);
 }
 
+// Texts already checked, each kept once: the same dates come back in every record of one seller,
+// brand, size or colour, and a long feed would otherwise hold a copy of each per product.
+const vistos = new Map<string, IsoDateTimeText>();
+const MAX_VISTOS = 4096;
+
 /** A date-time text checked and not yet parsed: what records keep (see `IsoDateTime.text`). */
 export type IsoDateTimeText = string & { readonly __isoDateTimeText: true };
 
@@ -190,7 +195,12 @@ export class IsoDateTime {
    * else null. Nothing is built: records keep the text and parse it when asked.
    */
   static text(s: string): IsoDateTimeText | null {
-    return read(s, false) === null ? null : (s as IsoDateTimeText);
+    const visto = vistos.get(s);
+    if (visto !== undefined) return visto;
+    if (read(s, false) === null) return null;
+    if (vistos.size >= MAX_VISTOS) vistos.clear();
+    vistos.set(s, s as IsoDateTimeText);
+    return s as IsoDateTimeText;
   }
 
   /** Only `read` builds values; the constructor stays private to the rest. */

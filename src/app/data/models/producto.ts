@@ -1,5 +1,5 @@
 import { Observable } from '../../../frame/observable';
-import { fields } from '../codec/fields';
+import { fields, type Fields } from '../codec/fields';
 import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { decodeJsonObject, encodeJson, type JsonMap } from '../codec/json';
 import { ColorProducto } from './color_producto';
@@ -53,39 +53,40 @@ export class Producto {
   galerias!: Galeria[];
   colorProductos!: ColorProducto[];
 
-  private constructor() {}
+  // Filled in the constructor, not after it: V8 then keeps every field inside the object,
+  // without a separate property store (a long feed holds one of these per product).
+  private constructor(f: Fields) {
+    this.id = f.int('id');
+    this.nombre = f.text('nombre');
+    this.slug = f.text('slug');
+    this.precioCompra = f.text('precio_compra');
+    this.precioVenta = f.text('precio_venta');
+    this.descripcionCorta = f.text('descripcion_corta');
+    this.descripcionLarga = f.text('descripcion_larga');
+    this.estadoProducto = f.text('estado_producto');
+    this.estadoProductoVenta = f.text('estado_producto_venta');
+    this.descuento = f.int('descuento');
+    this.estadoDescuento = f.text('estado_descuento');
+    this.estado = f.text('estado');
+    this.productoMasVendido = f.text('producto_mas_vendido');
+    this.productoMasRecomendado = f.text('producto_mas_recomendado');
+    this.visualizaciones = f.int('visualizaciones');
+    this.tipoProductoId = f.int('tipo_producto_id');
+    this.marcaId = f.int('marca_id');
+    this.tallaId = f.int('talla_id');
+    this.userId = f.int('user_id');
+    this.createdAt = f.date('created_at');
+    this.updatedAt = f.date('updated_at');
+    this.tipoProducto = f.record('tipo_producto', TipoProducto.fromMap);
+    this.marca = f.record('marca', Marca.fromMap);
+    this.talla = f.record('talla', Talla.fromMap);
+    this.user = f.record('user', User.fromMap);
+    this.galerias = f.list('galerias', Galeria.fromMap);
+    this.colorProductos = f.list('color_productos', ColorProducto.fromMap);
+  }
 
   static fromMap(map: JsonMap): Producto {
-    const f = fields(map, 'Producto');
-    const r = new Producto();
-    r.id = f.int('id');
-    r.nombre = f.text('nombre');
-    r.slug = f.text('slug');
-    r.precioCompra = f.text('precio_compra');
-    r.precioVenta = f.text('precio_venta');
-    r.descripcionCorta = f.text('descripcion_corta');
-    r.descripcionLarga = f.text('descripcion_larga');
-    r.estadoProducto = f.text('estado_producto');
-    r.estadoProductoVenta = f.text('estado_producto_venta');
-    r.descuento = f.int('descuento');
-    r.estadoDescuento = f.text('estado_descuento');
-    r.estado = f.text('estado');
-    r.productoMasVendido = f.text('producto_mas_vendido');
-    r.productoMasRecomendado = f.text('producto_mas_recomendado');
-    r.visualizaciones = f.int('visualizaciones');
-    r.tipoProductoId = f.int('tipo_producto_id');
-    r.marcaId = f.int('marca_id');
-    r.tallaId = f.int('talla_id');
-    r.userId = f.int('user_id');
-    r.createdAt = f.date('created_at');
-    r.updatedAt = f.date('updated_at');
-    r.tipoProducto = f.record('tipo_producto', TipoProducto.fromMap);
-    r.marca = f.record('marca', Marca.fromMap);
-    r.talla = f.record('talla', Talla.fromMap);
-    r.user = f.record('user', User.fromMap);
-    r.galerias = f.list('galerias', Galeria.fromMap);
-    r.colorProductos = f.list('color_productos', ColorProducto.fromMap);
-    return r;
+    return new Producto(fields(map, 'Producto'));
   }
 
   static fromJson(text: string): Producto {

@@ -1,4 +1,4 @@
-import { fields } from '../codec/fields';
+import { fields, type Fields } from '../codec/fields';
 import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { decodeJsonObject, doubleForMap, encodeJson, type JsonMap, type JsonValue } from '../codec/json';
 
@@ -36,33 +36,34 @@ export class User {
   /** Social sign-in: "no" for none. */
   redsocial!: string;
 
-  private constructor() {}
+  // Filled in the constructor, not after it: V8 then keeps every field inside the object,
+  // without a separate property store (a long feed holds one of these per product).
+  private constructor(f: Fields) {
+    this.id = f.int('id');
+    this.ci = f.int('ci');
+    this.name = f.text('name');
+    this.slug = f.text('slug');
+    this.apellidoPaterno = f.text('apellido_paterno');
+    this.apellidoMaterno = f.text('apellido_materno');
+    this.frase = f.text('frase');
+    this.genero = f.text('genero');
+    this.telefono = f.int('telefono');
+    this.email = f.text('email');
+    this.estado = f.text('estado');
+    this.estadoBloqueo = f.text('estado_bloqueo');
+    this.fechaNacimiento = f.text('fecha_nacimiento');
+    this.emailVerifiedAt = f.untyped('email_verified_at');
+    this.currentTeamId = f.untyped('current_team_id');
+    this.profilePhotoPath = f.untyped('profile_photo_path');
+    this.createdAt = f.date('created_at');
+    this.updatedAt = f.date('updated_at');
+    this.profilePhotoUrl = f.text('profile_photo_url');
+    this.calificacion = f.double('calificacion');
+    this.redsocial = f.textOr('redsocial', 'no');
+  }
 
   static fromMap(map: JsonMap): User {
-    const f = fields(map, 'User');
-    const r = new User();
-    r.id = f.int('id');
-    r.ci = f.int('ci');
-    r.name = f.text('name');
-    r.slug = f.text('slug');
-    r.apellidoPaterno = f.text('apellido_paterno');
-    r.apellidoMaterno = f.text('apellido_materno');
-    r.frase = f.text('frase');
-    r.genero = f.text('genero');
-    r.telefono = f.int('telefono');
-    r.email = f.text('email');
-    r.estado = f.text('estado');
-    r.estadoBloqueo = f.text('estado_bloqueo');
-    r.fechaNacimiento = f.text('fecha_nacimiento');
-    r.emailVerifiedAt = f.untyped('email_verified_at');
-    r.currentTeamId = f.untyped('current_team_id');
-    r.profilePhotoPath = f.untyped('profile_photo_path');
-    r.createdAt = f.date('created_at');
-    r.updatedAt = f.date('updated_at');
-    r.profilePhotoUrl = f.text('profile_photo_url');
-    r.calificacion = f.double('calificacion');
-    r.redsocial = f.textOr('redsocial', 'no');
-    return r;
+    return new User(fields(map, 'User'));
   }
 
   static fromJson(text: string): User {
