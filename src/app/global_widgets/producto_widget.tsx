@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
-import React, { useLayoutEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import React, { useLayoutEffect, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { ErrorBoundary, useController, useObservable, useUpdates } from '../../frame/react';
+import { FilaDesplazable } from '../../platform/fila_desplazable/fila_desplazable';
 import { Icono } from '../../platform/icons/icono';
 import { MaterialCommunityIcons, MaterialIcons } from '../../platform/icons/material';
 import { formatDouble } from '../data/codec/double';
@@ -12,6 +12,7 @@ import { textoPrecio } from '../utils/formato';
 import { settings } from '../utils/settings';
 import { Texto } from '../ui';
 import { abrirHojaComentarios } from './hoja_comentarios';
+import { errorImagenRed, ImagenRed } from './imagen_red';
 import { colores, kboxShadow } from '../theme';
 import { soloMiembros } from './mensaje_login';
 
@@ -41,23 +42,8 @@ const CORAZON = 0xf004;
 const BURBUJA = 0xf075;
 const OJO = 0xf06e;
 
-/** The error view of the cached network images (cards, banners, product gallery). */
-export function errorImagenRed(testID?: string): ReactElement {
-  return (
-    <View style={styles.centrado} testID={testID}>
-      <MaterialIcons name="error" size={24} color={colores.negro} />
-    </View>
-  );
-}
-
-/** The placeholder of the cached network images while they load. */
-export function cargandoImagenRed(testID?: string): ReactElement {
-  return (
-    <View style={styles.centrado} testID={testID}>
-      <ActivityIndicator color={colores.negro} />
-    </View>
-  );
-}
+// The shared image builders live beside the image view that shows them.
+export { cargandoImagenRed, errorImagenRed } from './imagen_red';
 
 /** One rating mark: a hanger in a pale pink circle, then a small gap. */
 export function iconoCalificacion(key?: React.Key): ReactElement {
@@ -107,35 +93,46 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
   const enCarrito = carrito.existeInCarrito(producto);
   return (
     <View testID={id} style={[styles.tarjeta, { width: ancho }, ancho === '100%' && styles.enCelda]}>
-      <Pressable testID={`${id}.foto`} onPress={abrir} style={styles.foto}>
-        <Foto producto={producto} testID={`${id}.foto`} />
-      </Pressable>
-      <Pressable testID={`${id}.detalles`} onPress={abrir} style={styles.detalles}>
-        <View style={styles.cajaNombre}>
-          <Texto familia="mali" tamano={13} numberOfLines={2}>
-            {producto.nombre}
-          </Texto>
+      {/* Photo, details and info strip open the product: one pressable area under the buttons. */}
+      <Pressable testID={`${id}.abrir`} onPress={abrir}>
+        <View testID={`${id}.foto`} style={styles.foto}>
+          <Foto producto={producto} testID={`${id}.foto`} />
         </View>
-        <View style={styles.cajaDescripcion}>
-          <Texto tamano={11} color="inactivo" numberOfLines={2}>
-            {producto.descripcionCorta}
-          </Texto>
+        <View testID={`${id}.detalles`} style={styles.detalles}>
+          <View style={styles.cajaNombre}>
+            <Texto familia="mali" tamano={13} numberOfLines={2}>
+              {producto.nombre}
+            </Texto>
+          </View>
+          <View style={styles.cajaDescripcion}>
+            <Texto tamano={11} color="inactivo" numberOfLines={2}>
+              {producto.descripcionCorta}
+            </Texto>
+          </View>
+          <View style={styles.divisor} />
+          <FilaDesplazable testID={`${id}.precios`}>
+            <Texto testID={`${id}.precio_compra`} rol="precioCompra">
+              {textoPrecio(producto.precioCompra)}
+            </Texto>
+            <View style={styles.gap5} />
+            <Texto testID={`${id}.precio_venta`} rol={activo ? 'precioVenta' : 'precioVenta1'}>
+              {textoPrecio(producto.precioVenta)}
+            </Texto>
+          </FilaDesplazable>
+          {activo && (
+            <Texto testID={`${id}.precio_descuento`} peso="bold" tamano={15} color="rojo" style={styles.precioDescuento}>
+              {textoPrecioDescuento(producto)}
+            </Texto>
+          )}
         </View>
-        <View style={styles.divisor} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <Texto testID={`${id}.precio_compra`} rol="precioCompra">
-            {textoPrecio(producto.precioCompra)}
+        <View testID={`${id}.info`} style={styles.franja}>
+          <View pointerEvents="none" style={BANDA} testID={`${id}.banda`} />
+          <Visualizaciones producto={producto} testID={`${id}.visualizaciones`} />
+          <Texto testID={`${id}.vendedor`} tamano={10} color="blanco">
+            {producto.user.slug}
           </Texto>
-          <View style={styles.gap5} />
-          <Texto testID={`${id}.precio_venta`} rol={activo ? 'precioVenta' : 'precioVenta1'}>
-            {textoPrecio(producto.precioVenta)}
-          </Texto>
-        </ScrollView>
-        {activo && (
-          <Texto testID={`${id}.precio_descuento`} peso="bold" tamano={15} color="rojo" style={styles.precioDescuento}>
-            {textoPrecioDescuento(producto)}
-          </Texto>
-        )}
+          <Calificacion producto={producto} testID={`${id}.calificacion`} />
+        </View>
       </Pressable>
       {!propio && (
         <Pressable testID={`${id}.favorito`} onPress={favorito} style={styles.corazon}>
@@ -162,14 +159,6 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
           <Texto tamano={9} color="blanco">{`-${producto.descuento}%`}</Texto>
         </View>
       )}
-      <Pressable testID={`${id}.info`} onPress={abrir} style={styles.franja}>
-        <View pointerEvents="none" style={BANDA} testID={`${id}.banda`} />
-        <Visualizaciones producto={producto} testID={`${id}.visualizaciones`} />
-        <Texto testID={`${id}.vendedor`} tamano={10} color="blanco">
-          {producto.user.slug}
-        </Texto>
-        <Calificacion producto={producto} testID={`${id}.calificacion`} />
-      </Pressable>
       {!propio && (
         <Pressable
           testID={`${id}.carrito`}
@@ -184,28 +173,16 @@ function Tarjeta({ producto, ancho }: { producto: Producto; ancho: DimensionValu
   );
 }
 
-type EstadoFoto = 'cargando' | 'lista' | 'error';
-
-/** The first photo through the disk-cached image view, with the loading and error views over it. */
+/** The first photo, or the error view when the product has none. */
 function Foto({ producto, testID }: { producto: Producto; testID: string }) {
   const url = producto.galerias[0]?.url;
-  const [estado, setEstado] = useState<EstadoFoto>(url === undefined ? 'error' : 'cargando');
   return (
     <View style={StyleSheet.absoluteFill}>
-      {url !== undefined && (
-        <Image
-          testID={`${testID}.imagen`}
-          source={{ uri: settings().backendOrigin + url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoadStart={() => setEstado('cargando')}
-          onLoad={() => setEstado('lista')}
-          onError={() => setEstado('error')}
-        />
+      {url === undefined ? (
+        <View style={StyleSheet.absoluteFill}>{errorImagenRed(`${testID}.error`)}</View>
+      ) : (
+        <ImagenRed uri={settings().backendOrigin + url} contentFit="cover" testID={testID} />
       )}
-      {estado === 'cargando' && <View style={StyleSheet.absoluteFill}>{cargandoImagenRed(`${testID}.cargando`)}</View>}
-      {estado === 'error' && <View style={StyleSheet.absoluteFill}>{errorImagenRed(`${testID}.error`)}</View>}
     </View>
   );
 }
@@ -282,7 +259,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centrado: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marcaFila: { flexDirection: 'row' },
   marca: {
     width: 15,

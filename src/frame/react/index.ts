@@ -7,6 +7,7 @@ export {
   useObservable,
   useObservableSelect,
   useUpdates,
+  useUpdatesDiferidas,
   useFrame,
   useEntry,
   useStack,

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useController, useEntry, useUpdates } from '../../../frame/react';
+import { useController, useEntry, useUpdatesDiferidas } from '../../../frame/react';
 import type { Banner } from '../../data/models/banner';
 import type { Producto } from '../../data/models/producto';
 import { describeFailure } from '../../data/providers/api_conventions';
@@ -54,7 +54,7 @@ export function tamanoCelda(anchoPantalla: number): { ancho: number; alto: numbe
 export function HomePage() {
   const controller = useController(HomeController);
   const carrito = useController(CarritoController);
-  useUpdates(controller, ID_HOME);
+  useUpdatesDiferidas(controller, ID_HOME);
   const esRutaHome = useEntry().name === Rutas.home;
   const lista = useMemo<{ scroll: ControladorScroll; offsets: OffsetLista }>(
     () => (esRutaHome ? { scroll: new ControladorScroll(), offsets: { ultimoOffset: 0 } } : { scroll: carrito.scrollController, offsets: carrito }),
@@ -87,7 +87,15 @@ export function HomePage() {
     lista.scroll.posicion(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
   };
 
-  const renderItem: ListRenderItem<Producto> = ({ item }) => <Celda producto={item} ancho={celda.ancho} alto={celda.alto} />;
+  // The same row builder, header and footer unless what they show changes: a page arriving
+  // rebuilds this page, and the list would otherwise draw every mounted row and banner again.
+  const renderItem = useCallback<ListRenderItem<Producto>>(
+    ({ item }) => <Celda producto={item} ancho={celda.ancho} alto={celda.alto} />,
+    [celda],
+  );
+  const { banners, cargando, cargandoMas } = controller;
+  const cabecera = useMemo(() => <Cabecera banners={banners} cargando={cargando} />, [banners, cargando]);
+  const pie = useMemo(() => <Pie cargando={cargando} cargandoMas={cargandoMas} />, [cargando, cargandoMas]);
 
   return (
     <View testID="home.page" style={estilos.pagina}>
@@ -103,8 +111,8 @@ export function HomePage() {
         renderItem={renderItem}
         columnWrapperStyle={estilos.fila}
         ItemSeparatorComponent={SeparadorFilas}
-        ListHeaderComponent={<Cabecera banners={controller.banners} cargando={controller.cargando} />}
-        ListFooterComponent={<Pie cargando={controller.cargando} cargandoMas={controller.cargandoMas} />}
+        ListHeaderComponent={cabecera}
+        ListFooterComponent={pie}
         onScroll={alDesplazar}
         scrollEventThrottle={16}
         bounces
@@ -112,8 +120,10 @@ export function HomePage() {
         overScrollMode="always"
         // The first two rows fill the screen; the list keeps its first rows mounted for good.
         initialNumToRender={2}
-        // Cards are heavy: two screens above and below keep the mounted rows, and memory, few.
+        // Cards are heavy: two screens above and below keep the mounted rows, and memory, few;
+        // rows come in two at a time, so a page arriving mid-scroll does not hold a frame.
         windowSize={5}
+        maxToRenderPerBatch={2}
         refreshControl={
           <RefreshControl
             testID="home.refresh"
