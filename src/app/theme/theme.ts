@@ -61,6 +61,3 @@ export function theme(): Tema {
   _theme ??= { colorFondo: colores.blanco, texto: textTheme() };
   return _theme;
 }
-
-/** The splash: a black screen under its white animation. */
-export const coloresSplash = { fondo: '#000000', animacion: '#FFFFFF' } as const;
