@@ -62,103 +62,6 @@ const MAX_VISTOS = 4096;
 export type IsoDateTimeText = string & { readonly __isoDateTimeText: true };
 
 /**
- * Reads an ISO 8601 text. With `build` false nothing is allocated on the usual forms and the
- * answer only tells whether the text is valid (true), so that records can keep the text.
- */
-function read(s: string, build: true): IsoDateTime | null;
-function read(s: string, build: boolean): IsoDateTime | true | null;
-function read(s: string, build: boolean): IsoDateTime | true | null {
-  const n = s.length;
-  // Fast path for the usual "YYYY-MM-DD" and "YYYY-MM-DDTHH:MM:SS[.fff][Z]".
-  if (n >= 10 && s.charCodeAt(4) === 45 && s.charCodeAt(7) === 45) {
-    const y1 = two(s, 0);
-    const y2 = two(s, 2);
-    const month = two(s, 5);
-    const day = two(s, 8);
-    if (y1 >= 0 && y2 >= 0 && month >= 0 && day >= 0) {
-      const year = y1 * 100 + y2;
-      if (n === 10) return make(build, year, month, day, 0, 0, 0, '', false, 0, 0);
-      if (n >= 19 && s.charCodeAt(10) === 84 && s.charCodeAt(13) === 58 && s.charCodeAt(16) === 58) {
-        const hour = two(s, 11);
-        const minute = two(s, 14);
-        const second = two(s, 17);
-        if (hour >= 0 && minute >= 0 && second >= 0) {
-          let i = 19;
-          let start = i;
-          let end = i;
-          if (i < n && s.charCodeAt(i) === 46) {
-            start = ++i;
-            while (i < n && digit(s, i) >= 0) i++;
-            end = i;
-            if (i === start) i = -1;
-          }
-          // The fraction is sliced only when an object is built.
-          const fraction = build && end > start ? s.slice(start, end) : '';
-          if (i === n) return make(build, year, month, day, hour, minute, second, fraction, false, 0, 0);
-          if (i === n - 1 && s.charCodeAt(i) === 90) {
-            return make(build, year, month, day, hour, minute, second, fraction, true, 0, 0);
-          }
-        }
-      }
-    }
-  }
-  const m = ISO_PATTERN.exec(s);
-  if (m === null) return null;
-  const zone = m[8];
-  let offsetSign = 0;
-  let offsetHours = 0;
-  let offsetMinutes = 0;
-  if (m[9] !== undefined) {
-    offsetSign = m[9] === '-' ? -1 : 1;
-    offsetHours = Number(m[10]);
-    offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-  }
-  return make(
-    build,
-    Number(m[1]),
-    Number(m[2]),
-    Number(m[3]),
-    m[4] === undefined ? 0 : Number(m[4]),
-    m[5] === undefined ? 0 : Number(m[5]),
-    m[6] === undefined ? 0 : Number(m[6]),
-    m[7] ?? '',
-    zone !== undefined,
-    offsetSign * offsetHours,
-    offsetSign * offsetMinutes,
-  );
-}
-
-function make(
-  build: boolean,
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  fraction: string,
-  isUtc: boolean,
-  offsetHours: number,
-  offsetMinutes: number,
-): IsoDateTime | true | null {
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (Math.abs(offsetHours) > 23 || Math.abs(offsetMinutes) > 59) return null;
-  if (!build) return true;
-  // Digits beyond the microseconds are dropped.
-  const micros = fraction === '' ? 0 : Number((fraction + '00000').slice(0, 6));
-  if (offsetHours !== 0 || offsetMinutes !== 0) {
-    const minutes = hour * 60 + minute - (offsetHours * 60 + offsetMinutes);
-    const dayShift = Math.floor(minutes / 1440);
-    const inDay = minutes - dayShift * 1440;
-    [year, month, day] = civilFromDays(daysFromCivil(year, month, day) + dayShift);
-    hour = Math.floor(inDay / 60);
-    minute = inDay % 60;
-  }
-  return IsoDateTime.create(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000, isUtc);
-}
-
-/**
  * A date-time as the backend sends it: read from ISO 8601 text, written back
  * in the standard form "YYYY-MM-DDTHH:MM:SS.mmm" (three more digits when
  * there are microseconds) with "Z" for a UTC value. A text with "Z" or an
@@ -187,7 +90,7 @@ export class IsoDateTime {
 
   /** As `parse`, but null for a text that is no valid date-time. */
   static tryParse(s: string): IsoDateTime | null {
-    return read(s, true);
+    return IsoDateTime.read(s, true);
   }
 
   /**
@@ -197,25 +100,107 @@ export class IsoDateTime {
   static text(s: string): IsoDateTimeText | null {
     const visto = vistos.get(s);
     if (visto !== undefined) return visto;
-    if (read(s, false) === null) return null;
+    if (IsoDateTime.read(s, false) === null) return null;
     if (vistos.size >= MAX_VISTOS) vistos.clear();
     vistos.set(s, s as IsoDateTimeText);
     return s as IsoDateTimeText;
   }
 
-  /** Only `read` builds values; the constructor stays private to the rest. */
-  static create(
+  /**
+   * Reads an ISO 8601 text. With `build` false nothing is allocated on the usual forms and the
+   * answer only tells whether the text is valid (true), so that records can keep the text.
+   */
+  private static read(s: string, build: true): IsoDateTime | null;
+  private static read(s: string, build: boolean): IsoDateTime | true | null;
+  private static read(s: string, build: boolean): IsoDateTime | true | null {
+    const n = s.length;
+    // Fast path for the usual "YYYY-MM-DD" and "YYYY-MM-DDTHH:MM:SS[.fff][Z]".
+    if (n >= 10 && s.charCodeAt(4) === 45 && s.charCodeAt(7) === 45) {
+      const y1 = two(s, 0);
+      const y2 = two(s, 2);
+      const month = two(s, 5);
+      const day = two(s, 8);
+      if (y1 >= 0 && y2 >= 0 && month >= 0 && day >= 0) {
+        const year = y1 * 100 + y2;
+        if (n === 10) return IsoDateTime.make(build, year, month, day, 0, 0, 0, '', false, 0, 0);
+        if (n >= 19 && s.charCodeAt(10) === 84 && s.charCodeAt(13) === 58 && s.charCodeAt(16) === 58) {
+          const hour = two(s, 11);
+          const minute = two(s, 14);
+          const second = two(s, 17);
+          if (hour >= 0 && minute >= 0 && second >= 0) {
+            let i = 19;
+            let start = i;
+            let end = i;
+            if (i < n && s.charCodeAt(i) === 46) {
+              start = ++i;
+              while (i < n && digit(s, i) >= 0) i++;
+              end = i;
+              if (i === start) i = -1;
+            }
+            // The fraction is sliced only when an object is built.
+            const fraction = build && end > start ? s.slice(start, end) : '';
+            if (i === n) return IsoDateTime.make(build, year, month, day, hour, minute, second, fraction, false, 0, 0);
+            if (i === n - 1 && s.charCodeAt(i) === 90) {
+              return IsoDateTime.make(build, year, month, day, hour, minute, second, fraction, true, 0, 0);
+            }
+          }
+        }
+      }
+    }
+    const m = ISO_PATTERN.exec(s);
+    if (m === null) return null;
+    const zone = m[8];
+    let offsetSign = 0;
+    let offsetHours = 0;
+    let offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      offsetSign = m[9] === '-' ? -1 : 1;
+      offsetHours = Number(m[10]);
+      offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+    }
+    return IsoDateTime.make(
+      build,
+      Number(m[1]),
+      Number(m[2]),
+      Number(m[3]),
+      m[4] === undefined ? 0 : Number(m[4]),
+      m[5] === undefined ? 0 : Number(m[5]),
+      m[6] === undefined ? 0 : Number(m[6]),
+      m[7] ?? '',
+      zone !== undefined,
+      offsetSign * offsetHours,
+      offsetSign * offsetMinutes,
+    );
+  }
+
+  private static make(
+    build: boolean,
     year: number,
     month: number,
     day: number,
     hour: number,
     minute: number,
     second: number,
-    millisecond: number,
-    microsecond: number,
+    fraction: string,
     isUtc: boolean,
-  ): IsoDateTime {
-    return new IsoDateTime(year, month, day, hour, minute, second, millisecond, microsecond, isUtc);
+    offsetHours: number,
+    offsetMinutes: number,
+  ): IsoDateTime | true | null {
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    if (Math.abs(offsetHours) > 23 || Math.abs(offsetMinutes) > 59) return null;
+    if (!build) return true;
+    // Digits beyond the microseconds are dropped.
+    const micros = fraction === '' ? 0 : Number((fraction + '00000').slice(0, 6));
+    if (offsetHours !== 0 || offsetMinutes !== 0) {
+      const minutes = hour * 60 + minute - (offsetHours * 60 + offsetMinutes);
+      const dayShift = Math.floor(minutes / 1440);
+      const inDay = minutes - dayShift * 1440;
+      [year, month, day] = civilFromDays(daysFromCivil(year, month, day) + dayShift);
+      hour = Math.floor(inDay / 60);
+      minute = inDay % 60;
+    }
+    return new IsoDateTime(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000, isUtc);
   }
 
   /** "2023-07-04T18:22:10.000Z"; microseconds only when not zero; no "Z" for a local value. */
