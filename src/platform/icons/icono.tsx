@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 
+import { Glifo, type FuenteIconos } from './glifo';
 import { tieneGlifo, type EstiloIcono } from './glifos_fa';
 
 export type { EstiloIcono } from './glifos_fa';
@@ -14,20 +14,15 @@ export interface IconoProps {
   testID?: string;
 }
 
-// The icon sets look a glyph up by name; each code point drawn becomes its own name, so
-// no name map of the whole font ships. Each set loads its font file when first drawn.
-const porCodigo: Record<EstiloIcono, Record<string, number>> = { solid: {}, regular: {} };
-const conjuntos = {
-  solid: createIconSet(
-    porCodigo.solid,
-    'FontAwesome6Free-Solid',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-  ),
-  regular: createIconSet(
-    porCodigo.regular,
-    'FontAwesome6Free-Regular',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
-  ),
+const FUENTES: Record<EstiloIcono, FuenteIconos> = {
+  solid: {
+    familia: 'FontAwesome6Free-Solid',
+    archivo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
+  },
+  regular: {
+    familia: 'FontAwesome6Free-Regular',
+    archivo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+  },
 };
 
 /** A Font Awesome 6 glyph by code point; solid unless told otherwise. */
@@ -35,8 +30,5 @@ export function Icono({ codigo, estilo = 'solid', size, color, testID }: IconoPr
   if (!tieneGlifo(codigo, estilo)) {
     throw new Error(`Icono: no ${estilo} glyph U+${codigo.toString(16).toUpperCase()} in Font Awesome 6 Free`);
   }
-  const nombre = codigo.toString(16);
-  porCodigo[estilo][nombre] = codigo;
-  const Conjunto = conjuntos[estilo];
-  return <Conjunto name={nombre} size={size} color={color} testID={testID} />;
+  return <Glifo fuente={FUENTES[estilo]} codigo={codigo} size={size} color={color} testID={testID} />;
 }

@@ -1,10 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { conjuntoIconos } from './glifo';
 
 // Only the glyphs the app draws: the full name maps of these fonts weigh more than the app's
 // own code. A name missing here is a type error where it is used.
 
 /** Material Icons, under the family name the icon package gives the font. */
-export const MaterialIcons = createIconSet(
+export const MaterialIcons = conjuntoIconos(
   {
     'account-balance': 0xe84f,
     'account-balance-wallet': 0xe850,
@@ -54,17 +54,18 @@ export const MaterialIcons = createIconSet(
     tag: 0xe9ef,
     'wifi-off': 0xe648,
   },
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  { familia: 'material', archivo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') },
 );
 
 /** Material Community Icons: the bottom bar's three outlines. */
-export const MaterialCommunityIcons = createIconSet(
+export const MaterialCommunityIcons = conjuntoIconos(
   {
     'cart-outline': 0xf0111,
     'home-outline': 0xf06a1,
     'tag-outline': 0xf04fc,
   },
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  {
+    familia: 'material-community',
+    archivo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  },
 );
