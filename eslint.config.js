@@ -62,8 +62,9 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon adapter draws each glyph of an icon font as a text, as icon libraries do.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/ui/**', 'src/frame/react/**'],
+    ignores: ['src/app/ui/**', 'src/frame/react/**', 'src/platform/icons/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [textoSoloDelKit] }] },
   },
   {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { View } from 'react-native';
 
 import { Arranque } from './arranque';
 
@@ -14,7 +14,7 @@ function cargaPendiente() {
   return { cargar: jest.fn(() => promesa), llega, falla };
 }
 
-const App = () => <Text testID="app.raiz">app</Text>;
+const App = () => <View testID="app.raiz" />;
 const pasaUnMarco = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 test('the splash shows before any of the app is loaded, and the app takes over once it is in', async () => {
