@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { Arranque, iniciarArranque } from './src/arranque';
+import { Arranque, iniciarArranque, servicioSegundoPlano } from './src/arranque';
 import { registrarSegundoPlano } from './src/app/utils/push_segundo_plano';
 
 // First: a background message may start the app only to run this handler.
-registrarSegundoPlano();
+registrarSegundoPlano(servicioSegundoPlano);
 iniciarArranque();
 registerRootComponent(Arranque);

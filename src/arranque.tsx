@@ -11,6 +11,11 @@ export function cargarApp(): Promise<ComponentType> {
   return app;
 }
 
+/** The background message handler's service, with the rest of the app's code (loaded then if it is not yet). */
+export async function servicioSegundoPlano(): Promise<typeof import('./main').PushNotificationService> {
+  return (await import('./main')).PushNotificationService;
+}
+
 /**
  * The root registered at start: it draws the splash's look at once, with none of the app's
  * code behind it, and hands over to the app's own root as soon as that has loaded.

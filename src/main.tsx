@@ -11,6 +11,9 @@ import { applyDocumentStyle } from './platform/document_style/document_style';
 import { lockPortrait } from './platform/orientation/orientation';
 import { navegacion, Rutas } from './app/routes/rutas';
 
+// The background message handler takes its service from here: it comes with the rest of the app's code.
+export { PushNotificationService } from './app/utils/push_notifications_service';
+
 /**
  * The entry point: wiring, orientation, root view, reachability notices. `mostrar` puts the
  * root view on screen in place of the start's splash.

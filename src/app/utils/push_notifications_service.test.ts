@@ -182,7 +182,7 @@ describe('the handlers', () => {
     ['"Bloqueo cliente" erases the store and ends the process', 'Bloqueo cliente', true],
     ['"usuario-eliminado" changes nothing', 'usuario-eliminado', false],
   ])('with only the entry point\'s registration (no sign-in in this run), a background %s', async (_caso, title, fin) => {
-    registrarSegundoPlano(() => push);
+    registrarSegundoPlano(async () => PushNotificationService, () => push);
     expect(push.suscritos).toEqual({ foreground: 0, openedApp: 0, background: true });
     await push.enviar('background', { notification: { title } });
     expect(await claves()).toEqual(
