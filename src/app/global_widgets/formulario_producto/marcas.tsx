@@ -1,10 +1,10 @@
 // The brand row of the product form and the brand picker with its search.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogsKey, registry, type Controller, type OverlayHandle } from '../../../frame';
+import { MaterialIcons } from '../../../platform/icons/material';
 import type { Marca } from '../../data/models/marca';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { colores } from '../../theme';

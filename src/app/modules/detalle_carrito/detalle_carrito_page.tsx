@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useObservable, useUpdates } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import type { Producto } from '../../data/models/producto';
 import { appbarInterno } from '../../global_widgets/app_bars';
 import { colores } from '../../theme/colores';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { MapView } from '../../../platform/map_view/map_view';
 import type { FormaEntregas } from '../../data/models/forma_entregas';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
