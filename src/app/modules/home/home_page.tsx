@@ -26,7 +26,7 @@ import { settings } from '../../utils/settings';
 import { Rutas } from '../../routes/rutas';
 import { precargarZoom } from '../perfil_producto/zoom_diferido';
 import { HomeController, ID_HOME, type OffsetLista } from './home_controller';
-import { BannerKuvo } from './widgets/banner_kuvo';
+import { altoBannerKuvo, BannerKuvo } from './widgets/banner_kuvo';
 import { colores } from '../../theme';
 
 /** The grid: its side and top/bottom insets, the gaps between rows and columns, a card's margin. */
@@ -37,6 +37,11 @@ const ALTO_CARGANDO = 200;
 /** The shell's "Inicio" takes the feed back to the top in this time, easing in and out. */
 const SUBIR_MS = 400;
 const CURVA_SUBIR = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** The banners with the gap under them, above the grid (the carousel is a share of the screen's height). */
+function altoCabecera(altoPantalla: number): number {
+  return altoBannerKuvo(altoPantalla) + GRILLA.extremos;
+}
 
 /** The cell size of the two-column grid for a screen width. */
 export function tamanoCelda(anchoPantalla: number): { ancho: number; alto: number } {
@@ -68,8 +73,19 @@ export function HomePage() {
     if (muestraFeed) precargarZoom().catch((error: unknown) => console.log(`precargarZoom: ${describeFailure(error)}`));
   }, [muestraFeed]);
 
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const celda = useMemo(() => tamanoCelda(width), [width]);
+  // Every row is one cell high plus the gap below it, under the banners: the list knows its
+  // whole length from the first frame, before it has mounted and measured the rows. A length
+  // guessed from the few rows mounted so far would put a fast scroll at the end at once, and
+  // ask for the next page long before the user is near it.
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => {
+      const fila = celda.alto + GRILLA.entreFilas;
+      return { length: fila, offset: altoCabecera(height) + index * fila, index };
+    },
+    [celda, height],
+  );
   const ref = useRef<FlatList<Producto>>(null);
   useDesplazable(ref, lista.scroll);
 
@@ -107,6 +123,7 @@ export function HomePage() {
         data={controller.cargando ? [] : controller.productos}
         extraData={celda}
         keyExtractor={clave}
+        getItemLayout={getItemLayout}
         numColumns={2}
         renderItem={renderItem}
         columnWrapperStyle={estilos.fila}
