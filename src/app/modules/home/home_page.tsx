@@ -5,6 +5,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +13,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useController, useEntry, useUpdatesDiferidas } from '../../../frame/react';
@@ -80,9 +82,11 @@ export function HomePage() {
   // guessed from the few rows mounted so far would put a fast scroll at the end at once, and
   // ask for the next page long before the user is near it.
   const getItemLayout = useCallback(
-    (_data: unknown, index: number) => {
+    (data: ArrayLike<Producto> | null | undefined, index: number) => {
       const fila = celda.alto + GRILLA.entreFilas;
-      return { length: fila, offset: altoCabecera(height) + index * fila, index };
+      // The last row has no gap below it.
+      const ultima = index === Math.ceil((data?.length ?? 0) / 2) - 1;
+      return { length: ultima ? celda.alto : fila, offset: altoCabecera(height) + index * fila, index };
     },
     [celda, height],
   );
@@ -261,7 +265,13 @@ function SlideBanner({ banner, testID }: { banner: Banner; testID: string }) {
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: colores.blanco },
-  lista: { flex: 1, backgroundColor: colores.blanco },
+  lista: {
+    flex: 1,
+    backgroundColor: colores.blanco,
+    // The browser would keep the bottom spinner in place as a page's rows come in above it,
+    // carrying a list at its end to the new end, which asks for the page after, and so on.
+    ...Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle }),
+  },
   fila: { paddingHorizontal: GRILLA.lado, justifyContent: 'space-between' },
   entreFilas: { height: GRILLA.entreFilas },
   extremo: { height: GRILLA.extremos },
