@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
 
+import { MaterialIcons } from '../../platform/icons/material';
 import { colores, type ColorTema } from '../theme/colores';
 
 export interface ColgadorProps {

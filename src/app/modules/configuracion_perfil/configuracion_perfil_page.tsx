@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { colores } from '../../theme/colores';
 import { BotonFormulario, CabeceraPantalla, CampoTexto, Texto, type CampoTextoProps, type NombreIconoCampo } from '../../ui';
 import { ConfiguracionPerfilController, ID_CONFIGURACION_PERFIL, permisosDeCuenta } from './configuracion_perfil_controller';

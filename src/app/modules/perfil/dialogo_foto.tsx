@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../platform/icons/material';
 import { colores } from '../../theme/colores';
 import { BotonFormulario } from '../../ui';
 import type { PerfilController, VistasPerfil } from './perfil_controller';

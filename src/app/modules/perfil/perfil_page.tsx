@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Observable } from '../../../frame';
 import { useController, useObservable, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
+import { MaterialIcons } from '../../../platform/icons/material';
 import type { Producto } from '../../data/models/producto';
 import { getImagePerfil, tieneFotoPorDefecto } from '../../global_widgets/foto_perfil';
 import { TarjetaConteos } from '../../global_widgets/tarjeta_conteos';
