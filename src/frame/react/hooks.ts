@@ -1,4 +1,4 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { Controller } from '../controller';
 import type { Frame } from '../frame';
@@ -73,16 +73,6 @@ export function useUpdates(controller: Controller, id: string | null = null): nu
     [controller, id],
   );
   return useSyncExternalStore(subscribe, () => counter.current);
-}
-
-/**
- * As `useUpdates`, but the rebuild is a transition: React draws it in slices between frames,
- * so a long list that mounts rows for new data keeps scrolling smoothly.
- */
-export function useUpdatesDiferidas(controller: Controller, id: string | null = null): number {
-  const [n, setN] = useState(0);
-  useEffect(() => controller.subscribeUpdates(id, () => startTransition(() => setN((v) => v + 1))), [controller, id]);
-  return n;
 }
 
 /** Rebuilds on every stack change. */

@@ -7,7 +7,6 @@ export {
   useObservable,
   useObservableSelect,
   useUpdates,
-  useUpdatesDiferidas,
   useFrame,
   useEntry,
   useStack,

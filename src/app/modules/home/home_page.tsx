@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useController, useEntry, useUpdatesDiferidas } from '../../../frame/react';
+import { useController, useEntry, useUpdates } from '../../../frame/react';
 import type { Banner } from '../../data/models/banner';
 import type { Producto } from '../../data/models/producto';
 import { describeFailure } from '../../data/providers/api_conventions';
@@ -61,7 +61,7 @@ export function tamanoCelda(anchoPantalla: number): { ancho: number; alto: numbe
 export function HomePage() {
   const controller = useController(HomeController);
   const carrito = useController(CarritoController);
-  useUpdatesDiferidas(controller, ID_HOME);
+  useUpdates(controller, ID_HOME);
   const esRutaHome = useEntry().name === Rutas.home;
   const lista = useMemo<{ scroll: ControladorScroll; offsets: OffsetLista }>(
     () => (esRutaHome ? { scroll: new ControladorScroll(), offsets: { ultimoOffset: 0 } } : { scroll: carrito.scrollController, offsets: carrito }),
