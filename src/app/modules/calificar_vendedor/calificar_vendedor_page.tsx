@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { Colgador } from '../../global_widgets/colgador';
 import { fotoUsuario } from '../../global_widgets/hoja_comentarios';
 import { colores } from '../../theme/colores';

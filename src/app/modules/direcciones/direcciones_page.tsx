@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController, useUpdates } from '../../../frame/react';
 import { Icono } from '../../../platform/icons/icono';
+import { MaterialIcons } from '../../../platform/icons/material';
 import { MapView } from '../../../platform/map_view/map_view';
 import type { Direccion } from '../../data/models/direccion';
 import { colores } from '../../theme/colores';
