@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../../platform/icons/material';
 import { appbarNivel2 } from '../../global_widgets/app_bars';
 import { showSearch } from '../../global_widgets/search_delegate';
 import { colores } from '../../theme/colores';

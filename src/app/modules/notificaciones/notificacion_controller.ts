@@ -8,7 +8,7 @@ import { CarritoController } from '../../global_controller/carrito_controller';
 import { ajustarShell, TAB_PERFIL } from '../../global_controller/shell';
 import { irA, Rutas, type ArgumentosPerfilProducto } from '../../routes/rutas';
 import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
-import { fecha, type FechaCalendario } from '../../utils/formato';
+import { fecha, type FechaMostrable } from '../../utils/formato';
 import { SecureStoreKey } from '../../utils/service_keys';
 import { NO_SE_PUDO_ABRIR_NOTIFICACION, PRENDA_NO_DISPONIBLE } from '../../utils/textos_fallo';
 
@@ -207,7 +207,7 @@ export class NotificacionController extends Controller {
     }
   }
 
-  fecha(valor: FechaCalendario): string {
+  fecha(valor: FechaMostrable): string {
     return fecha(valor);
   }
 

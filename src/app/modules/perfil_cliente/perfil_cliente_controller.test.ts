@@ -1,6 +1,7 @@
 import { createFrame, registry, type Frame } from '../../../frame';
 import { createMemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../../../platform/secure_store/types';
+import { IsoDateTime } from '../../data/codec/iso_date_time';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { deferred, miembro, producto, usuarioGuardado } from '../../../test_support/fixtures';
@@ -257,11 +258,11 @@ describe('the last publication and the prices', () => {
     const { c } = crear();
     await asentar();
     expect(c.precios(producto(1, CARLA, { precio_venta: '1250.5' })).venta).toBe('1,250.50 Bs');
-    c.fechaUltimo = respuestaFechaUltimo('2100-01-01T00:00:00.000000Z').fecha;
+    c.fechaUltimo = IsoDateTime.parse(respuestaFechaUltimo('2100-01-01T00:00:00.000000Z').fecha);
     expect(c.textoFechaUltimo).toBe('No tiene productos');
     expect(localeFormato.actual).toBe('en_US');
     // A UTC time late in the day keeps its own date in La Paz.
-    c.fechaUltimo = respuestaFechaUltimo('2024-09-03T02:00:00.000000Z').fecha;
+    c.fechaUltimo = IsoDateTime.parse(respuestaFechaUltimo('2024-09-03T02:00:00.000000Z').fecha);
     expect(c.textoFechaUltimo).toBe('3 sept 2024');
     expect(localeFormato.actual).toBe('es_ES');
     expect(c.precios(producto(1, CARLA, { precio_venta: '1250.5' }))).toEqual({ compra: null, venta: '1.250,50 Bs', ventaTachada: false, descuento: null });

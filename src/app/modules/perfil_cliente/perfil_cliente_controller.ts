@@ -1,5 +1,6 @@
 import { Controller, DialogsKey, registry, type OverlayHandle } from '../../../frame';
 import { readDecimal } from '../../data/codec/decimal';
+import { IsoDateTime } from '../../data/codec/iso_date_time';
 import type { Producto } from '../../data/models/producto';
 import { User } from '../../data/models/user';
 import { describeFailure, readStoredUser, type Resultado } from '../../data/providers/api_conventions';
@@ -131,7 +132,7 @@ export class PerfilClienteController extends Controller {
   }
 
   async getFechaUltimo(usuarioId: string): Promise<FechaCalendario> {
-    const { fecha: ultima } = await this.pedidosRepository.getFechaUltimoProducto(usuarioId);
+    const ultima = IsoDateTime.parse((await this.pedidosRepository.getFechaUltimoProducto(usuarioId)).fecha);
     console.log(`getFechaUltimo: ${usuarioId} ${ultima.toDateOnlyString()}`);
     return ultima;
   }
