@@ -44,6 +44,8 @@ export interface Reemplazos {
   push?: PushMessaging;
   imagePicker?: ImagePicker;
   urlOpener?: UrlOpener;
+  /** The shared client, e.g. one with a short time-out against local stand-ins. */
+  http?: HttpClient;
 }
 
 type Api = new (http: HttpClient, store: SecureStore) => object;
@@ -58,7 +60,7 @@ export class DependencyInjection {
     registry.put(PushMessagingKey, reemplazos.push ?? createPushMessaging());
     registry.put(ImagePickerKey, reemplazos.imagePicker ?? createImagePicker());
     registry.put(UrlOpenerKey, reemplazos.urlOpener ?? createUrlOpener());
-    registry.put(HttpClient, createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
+    registry.put(HttpClient, reemplazos.http ?? createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
     configurarPasarela(pasarelaDesdeSettings(ajustes));
 
     const apis: Api[] = [AuthenticationAPI, HomeAPI, ComentariosAPI, FavoritosAPI, VenderAPI, ProductosAPI, DireccionesAPI, PedidosAPI];
