@@ -173,7 +173,7 @@ export interface App {
   frame: Frame;
   store: SecureStore;
   carrito: CarritoController;
-  usuario: User;
+  usuario: User | null;
   picker: MemoryImagePicker;
   /** The cart's product ids when the operation started. */
   carritoAntes: number[];
@@ -251,7 +251,7 @@ export async function montar(opciones: OpcionesMontar): Promise<App> {
   configurarPasarela(() => new LibelulaAPI(pasarela));
   const frame = createFrame(registry, AppPages.pages);
   const carrito = registry.find(CarritoController);
-  let usuario = User.fromMap({});
+  let usuario: User | null = null;
   if (opciones.miembro !== null) {
     const m = MIEMBROS[opciones.miembro];
     const login = JSON.parse((await http.post('/login', { email: m.email, password: m.password }, { headers: acceptHeaders() })).text) as {

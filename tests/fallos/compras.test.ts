@@ -20,6 +20,7 @@ import { tabla, type Fila, type Resultado } from './tabla';
 
 jest.mock('expo-constants', () => require('./simulados').constantes);
 jest.mock('../../src/app/utils/constants_platform', () => require('./simulados').plataforma);
+jest.mock('../../src/app/ui/mensajes_temporales', () => require('./simulados').mensajesRapidos());
 
 jest.setTimeout(60_000);
 

@@ -18,3 +18,18 @@ export const plataforma = {
   listener: () => conectado,
   userGoogle: () => ({ signOut: async () => {} }),
 };
+
+/**
+ * The timed messages at a twentieth of their time: a cell records every dialog that came up
+ * whatever its duration, and the tables stay quick.
+ */
+export function mensajesRapidos(): object {
+  const real = jest.requireActual('../../src/app/ui/mensajes_temporales') as typeof import('../../src/app/ui/mensajes_temporales');
+  const rapido = (ms: number) => Math.max(20, Math.round(ms / 20));
+  return {
+    ...real,
+    temporizar: (abrir: Parameters<typeof real.temporizar>[0], ms: number) => real.temporizar(abrir, rapido(ms)),
+    estadoTemporal: (texto: string, ms: number, opciones?: Parameters<typeof real.estadoTemporal>[2]) => real.estadoTemporal(texto, rapido(ms), opciones),
+    mensajeTemporal: (opciones: Parameters<typeof real.mensajeTemporal>[0], ms: number) => real.mensajeTemporal(opciones, rapido(ms)),
+  };
+}
