@@ -39,7 +39,8 @@ async function abrirHistorial(app: App): Promise<void> {
 
 const verHistorial = () => {
   const c = historial();
-  return `${c.pedidos.length} pedidos${c.cargando ? ', spinner' : ''}`;
+  // The page's spinner shows only in place of an empty list; a shown list stays as it was.
+  return c.pedidos.length === 0 && c.cargando ? 'spinner' : `${c.pedidos.length} pedidos`;
 };
 
 /** Ana's delivered order from Lucía, not rated yet: the rating page for it, 4 hangers and a comment. */
@@ -177,7 +178,7 @@ const filas: Fila[] = [
     correr: abrirHistorial,
     ver: verHistorial,
     ok: { vista: ['→/historial_compras'], fin: '/navigation_bar > /historial_compras · 5 pedidos' },
-    fallo: { vista: ['→/historial_compras'], fin: '/navigation_bar > /historial_compras · 0 pedidos, spinner' },
+    fallo: { vista: ['→/historial_compras'], fin: '/navigation_bar > /historial_compras · spinner' },
   },
   {
     operacion: 'Historial de compras · deslizar para recargar',
@@ -187,7 +188,7 @@ const filas: Fila[] = [
     correr: () => historial().refreshHistorial(),
     ver: verHistorial,
     ok: { vista: [], fin: '/navigation_bar > /historial_compras · 5 pedidos' },
-    fallo: { vista: [], fin: '/navigation_bar > /historial_compras · 5 pedidos, spinner' },
+    fallo: { vista: [], fin: '/navigation_bar > /historial_compras · 5 pedidos' },
   },
   {
     operacion: 'Calificar al vendedor · enviar',
