@@ -2,7 +2,10 @@
 // open the app and wait for what it shows, and a record of the page's errors and failed requests.
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { resolve } from 'node:path';
+
 import { launchChromium } from './chromium';
+import { secretosDeBase, type Secretos } from './secretos';
 import { ENV } from './servers';
 
 function required(name: string): string {
@@ -74,6 +77,43 @@ export interface BrowserSession {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly watch: PageWatch;
+  /** Every console line of the file's pages so far, as "type: text". */
+  readonly consola: readonly string[];
+  /** The secrets the file's run has handled so far; checked against `consola` after the file. */
+  readonly secretos: Secretos;
+}
+
+/**
+ * Keeps every console line of a context's pages and learns the secrets its traffic carries
+ * (the tokens in answers, the passwords and the gateway key in requests). Returns a wait for
+ * the answers still being read.
+ */
+function vigilarConsola(context: BrowserContext, lineas: string[], secretos: Secretos): () => Promise<void> {
+  const lecturas: Promise<void>[] = [];
+  context.on('console', (m) => void lineas.push(`${m.type()}: ${m.text()}`));
+  context.on('request', (r) => {
+    if (r.method() !== 'GET') secretos.deTexto(r.postData());
+  });
+  context.on('response', (r) => {
+    if (r.request().method() === 'GET' || !(r.headers()['content-type'] ?? '').includes('json')) return;
+    lecturas.push(
+      r.text().then(
+        (t) => secretos.deTexto(t),
+        () => undefined,
+      ),
+    );
+  });
+  return async () => {
+    await Promise.all(lecturas);
+  };
+}
+
+/** Fails the file when a console line of its pages holds a secret; says which line and kind only. */
+function comprobarConsola(lineas: readonly string[], secretos: Secretos): void {
+  const hallazgos = secretos.buscar(lineas);
+  if (hallazgos.length === 0) return;
+  const lista = hallazgos.map((h) => `line ${h.linea} (${h.clase}): ${lineas[h.linea - 1]?.slice(0, 40)}…`).join('\n');
+  throw new Error(`console lines hold secrets:\n${lista}`);
 }
 
 /**
@@ -82,7 +122,9 @@ export interface BrowserSession {
  */
 export function useBrowser(): BrowserSession {
   let browser: Browser | undefined;
-  let current: { context: BrowserContext; page: Page; watch: PageWatch } | undefined;
+  let current: { context: BrowserContext; page: Page; watch: PageWatch; leido: () => Promise<void> } | undefined;
+  const consola: string[] = [];
+  const secretos = secretosDeBase(resolve(__dirname, '..'));
   const get = () => {
     if (!current) throw new Error('useBrowser: no page outside a test');
     return current;
@@ -94,15 +136,18 @@ export function useBrowser(): BrowserSession {
   beforeEach(async () => {
     if (!browser) throw new Error('useBrowser: Chromium did not start');
     const context = await browser.newContext({ locale: 'es-BO', viewport: { width: 412, height: 915 } });
+    const leido = vigilarConsola(context, consola, secretos);
     const page = await context.newPage();
-    current = { context, page, watch: watchPage(page) };
+    current = { context, page, watch: watchPage(page), leido };
   });
   afterEach(async () => {
+    await current?.leido();
     await current?.context.close();
     current = undefined;
   });
   afterAll(async () => {
     await browser?.close();
+    comprobarConsola(consola, secretos);
   });
 
   return {
@@ -118,6 +163,12 @@ export function useBrowser(): BrowserSession {
     },
     get watch() {
       return get().watch;
+    },
+    get consola() {
+      return consola;
+    },
+    get secretos() {
+      return secretos;
     },
   };
 }

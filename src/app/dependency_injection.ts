@@ -46,6 +46,8 @@ export interface Reemplazos {
   imagePicker?: ImagePicker;
   urlOpener?: UrlOpener;
   fuentes?: Fuentes;
+  /** The shared client, e.g. one with a short time-out against local stand-ins. */
+  http?: HttpClient;
 }
 
 type Api = new (http: HttpClient, store: SecureStore) => object;
@@ -61,7 +63,7 @@ export class DependencyInjection {
     registry.put(ImagePickerKey, reemplazos.imagePicker ?? createImagePicker());
     registry.put(UrlOpenerKey, reemplazos.urlOpener ?? createUrlOpener());
     registry.put(FuentesKey, reemplazos.fuentes ?? fuentesDeLaApp);
-    registry.put(HttpClient, createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
+    registry.put(HttpClient, reemplazos.http ?? createHttpClient({ baseUrl: ajustes.apiBaseUrl }));
     configurarPasarela(pasarelaDesdeSettings(ajustes));
 
     const apis: Api[] = [AuthenticationAPI, HomeAPI, ComentariosAPI, FavoritosAPI, VenderAPI, ProductosAPI, DireccionesAPI, PedidosAPI];
