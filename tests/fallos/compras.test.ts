@@ -339,6 +339,13 @@ const filas: Fila[] = [
     por: {
       'no JSON': { vista: ['«Guardando dirección»', '«La dirección se creó exitosamente»'], fin: '/navigation_bar · cerrado' },
       'sin clave': { vista: ['«Guardando dirección»', '«La dirección se creó exitosamente»'], fin: '/navigation_bar · cerrado' },
+      // A lost answer is settled by reading the addresses again: the stored one counts as saved.
+      tarde: { vista: ['«Guardando dirección»', '«La dirección se creó exitosamente»'], fin: '/navigation_bar · cerrado' },
+    },
+    ademas: async (_app, fallo) => {
+      const { direcciones } = await registry.find(DireccionesRepository).getDirecciones();
+      expect(direcciones.filter((d) => d.nombre === 'Taller')).toHaveLength(fallo === '401' || fallo === '500' ? 0 : 1);
+      expect(await envios('/guardar_Direcciones_Usuario')).toBe(1);
     },
   },
   {

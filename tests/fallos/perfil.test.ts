@@ -100,10 +100,9 @@ const filas: Fila[] = [
       vista: ['«Guardando Información Bancaria»', '«No se pudo guardar la…»'],
       fin: '/navigation_bar > /balance > /informacion_bancaria · «Fie ahorro» sin guardar',
     },
-    por: { 'no JSON': GUARDADA, 'sin clave': GUARDADA },
+    // A lost answer is settled by reading the accounts again: the stored one counts as saved.
+    por: { 'no JSON': GUARDADA, 'sin clave': GUARDADA, tarde: GUARDADA },
     ademas: async (_app, fallo) => {
-      // A lost answer stored the account though the form says it did not: a retry would add a
-      // second one (left as it is: not money; see the notes).
       expect(await cuentasGuardadas()).toBe(cuentasAntes + (fallo === '401' || fallo === '500' ? 0 : 1));
       expect(await envios('/guardar_informacion_bancaria_vendedor')).toBe(1);
     },

@@ -178,7 +178,8 @@ describe('saving', () => {
     void c.guardar();
     envio.resolve(OK);
     await asentar();
-    expect(repo.llamadas).toEqual([['guardarInfoBancaria', ...NUEVA]]);
+    // The accounts are read first, so that a lost answer can be settled by reading them again.
+    expect(repo.llamadas).toEqual([['getInfoBancaria'], ['guardarInfoBancaria', ...NUEVA]]);
     expect(pila(frame).at(-1)).toBe('estado:La Información se guardó exitosamente');
     await jest.advanceTimersByTimeAsync(1999);
     expect(c.guardando).toBe(true);
@@ -208,9 +209,10 @@ describe('saving', () => {
   });
 
   test.each([
-    ['refused before it reached the server', false],
-    ['whose answer was lost', true],
-  ])('a save %s says so and keeps the form with its values; the member may save again', async (_caso, llego) => {
+    ['refused before it reached the server', false, ['getInfoBancaria', 'guardarInfoBancaria']],
+    // Read again after the lost answer: the account is not listed, so it was not stored.
+    ['whose answer was lost', true, ['getInfoBancaria', 'guardarInfoBancaria', 'getInfoBancaria']],
+  ])('a save %s says so and keeps the form with its values; the member may save again', async (_caso, llego, primera) => {
     const c = abrir();
     llenar(c);
     repo.escrituras = [fallo(llego), OK];
@@ -225,7 +227,7 @@ describe('saving', () => {
     expect(c.nroCuenta).toBe('4012345678901234567');
     void c.guardar();
     await asentar();
-    expect(repo.nombres).toEqual(['guardarInfoBancaria', 'guardarInfoBancaria']);
+    expect(repo.nombres).toEqual([...primera, 'getInfoBancaria', 'guardarInfoBancaria']);
     expect(pila(frame).at(-1)).toBe('estado:La Información se guardó exitosamente');
   });
 });

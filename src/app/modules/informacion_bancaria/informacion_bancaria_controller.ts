@@ -1,7 +1,7 @@
 import { Controller, DialogsKey, NavigatorKey, Observable, registry, type OverlayHandle } from '../../../frame';
 import type { ListaInfoBancarias } from '../../data/models/lista_info_bancarias';
-import type { Resultado } from '../../data/providers/api_conventions';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
+import { AltaUnica } from '../../global_controller/alta_unica';
 import { colores } from '../../theme/colores';
 import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
 import { NO_SE_PUDO_GUARDAR_INFO_BANCARIA } from '../../utils/textos_fallo';
@@ -76,6 +76,11 @@ export class InformacionBancariaController extends Controller {
   private readonly pagina = this.navigator.top;
   private selectorAbierto: OverlayHandle | null = null;
   private mensaje: MensajeTemporal | null = null;
+  /** New accounts: a lost answer is settled by reading the seller's accounts again. */
+  private readonly altas = new AltaUnica<ListaInfoBancarias>(
+    async () => (await this.pedidosRepository.getInfoBancaria()).lista,
+    'getInfoBancaria',
+  );
 
   constructor(private readonly vistas: VistasInformacionBancaria = SIN_VISTAS) {
     super();
@@ -157,16 +162,25 @@ export class InformacionBancariaController extends Controller {
   }
 
   guardarInfoBancaria(): Promise<void> {
+    const { ci, banco, nroCuenta, tipoCuenta, titularBanco, nombreCorto, tipoMoneda } = this;
+    const igual = (c: ListaInfoBancarias) =>
+      c.ci === ci &&
+      c.banco === banco &&
+      c.nroCuenta === nroCuenta &&
+      c.tipoCuenta === tipoCuenta &&
+      c.titularDeBanco === titularBanco &&
+      c.nombreCorto === nombreCorto &&
+      c.tipoMoneda === tipoMoneda;
     return this.guardarCon(() =>
-      this.pedidosRepository.guardarInfoBancaria(this.ci, this.banco, this.nroCuenta, this.tipoCuenta, this.titularBanco, this.nombreCorto, this.tipoMoneda),
+      this.altas.crear(igual, () => this.pedidosRepository.guardarInfoBancaria(ci, banco, nroCuenta, tipoCuenta, titularBanco, nombreCorto, tipoMoneda)),
     );
   }
 
   editarInfoBancaria(): Promise<void> {
     const cuenta = this.cuentaEditada;
     if (cuenta === null) return Promise.resolve();
-    return this.guardarCon(() =>
-      this.pedidosRepository.editarInfoBancaria(
+    return this.guardarCon(async () =>
+      (await this.pedidosRepository.editarInfoBancaria(
         cuenta.id,
         this.ci,
         this.banco,
@@ -175,25 +189,25 @@ export class InformacionBancariaController extends Controller {
         this.titularBanco,
         this.nombreCorto,
         this.tipoMoneda,
-      ),
+      )).ok,
     );
   }
 
   /** One save sequence for both: status, call, outcome for 2 s; the form closes only after a save. */
-  private async guardarCon(llamada: () => Promise<Resultado<void>>): Promise<void> {
+  private async guardarCon(llamada: () => Promise<boolean>): Promise<void> {
     if (!this.puedeGuardar) return;
     this.guardando = true;
     this.update([ACTUALIZACION_INFO_BANCARIA]);
     const estado = this.dialogs.status({ text: 'Guardando Información Bancaria', spinner: true, testID: 'info_bancaria.guardando' });
-    const resultado = await llamada();
+    const guardada = await llamada();
     estado.close();
-    const texto = resultado.ok ? 'La Información se guardó exitosamente' : NO_SE_PUDO_GUARDAR_INFO_BANCARIA;
+    const texto = guardada ? 'La Información se guardó exitosamente' : NO_SE_PUDO_GUARDAR_INFO_BANCARIA;
     this.mensaje = estadoTemporal(texto, 2000, { dialogs: this.dialogs, testID: 'info_bancaria.guardado' });
     await this.mensaje.terminado;
     this.mensaje = null;
     this.guardando = false;
     this.update([ACTUALIZACION_INFO_BANCARIA]);
-    if (resultado.ok && this.pagina) this.navigator.closeEntry(this.pagina.id);
+    if (guardada && this.pagina) this.navigator.closeEntry(this.pagina.id);
   }
 
   private cambiado(): void {

@@ -95,7 +95,7 @@ test('"Guardar" turns black with the last missing value and saves the typed valu
   expect(fondo('info_bancaria.guardar')).toBe(colores.negro);
   fireEvent.press(screen.getByTestId('info_bancaria.guardar'));
   await act(asentar);
-  expect(repo.llamadas).toEqual([['guardarInfoBancaria', '6543210', 'Banco Ganadero', '123456', 'Caja de ahorros', 'Lucía Mamani', 'Cuenta de papá', 'Dólares']]);
+  expect(repo.llamadas).toEqual([['getInfoBancaria'], ['guardarInfoBancaria', '6543210', 'Banco Ganadero', '123456', 'Caja de ahorros', 'Lucía Mamani', 'Cuenta de papá', 'Dólares']]);
   expect(screen.getByText('La Información se guardó exitosamente')).toBeTruthy();
   expect(fondo('info_bancaria.guardar')).toBe(colores.inactivo);
   await act(() => jest.advanceTimersByTimeAsync(2000));

@@ -141,6 +141,9 @@ describe('saving', () => {
     falsas.escritura = () => respuesta.promise;
     const guardado = c.guardar();
     expect(arriba().view).toMatchObject({ type: 'status', text: 'Guardando dirección', spinner: true });
+    // The addresses are read first, so that a lost answer can be settled by reading them again.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(falsas.llamadas.map((l) => l.metodo)).toEqual(['getZonas', 'getDirecciones', 'guardarDireccion']);
     expect(falsas.de('guardarDireccion')).toEqual([['Av. Busch 123', 'Depto', 'Frente al kiosko', '-17.7652', '-63.1711', '3']]);
     expect(falsas.de('editarDireccion')).toEqual([]);
 
@@ -211,7 +214,7 @@ describe('saving', () => {
     const otra = c.guardar();
     await jest.advanceTimersByTimeAsync(2000);
     await otra;
-    expect(falsas.llamadas.filter((l) => l.metodo !== 'getZonas')).toHaveLength(2);
+    expect(falsas.llamadas.filter((l) => l.metodo === 'guardarDireccion' || l.metodo === 'editarDireccion')).toHaveLength(2);
     expect(frame.navigator.currentPageName).toBe('/formas_entrega');
   });
 

@@ -2,8 +2,9 @@ import { Controller, DialogsKey, NavigatorKey, Observable, registry, type Overla
 import type { CameraPosition, LatLng, MapController, MapMarker } from '../../../platform/map_view/types';
 import type { Direccion } from '../../data/models/direccion';
 import type { ZonaEntrega } from '../../data/models/zona_entrega';
-import { describeFailure, type Resultado } from '../../data/providers/api_conventions';
+import { describeFailure } from '../../data/providers/api_conventions';
 import { DireccionesRepository } from '../../data/repositories/direcciones_repository';
+import { AltaUnica } from '../../global_controller/alta_unica';
 import { estadoTemporal, type MensajeTemporal } from '../../ui/mensajes_temporales';
 import { PUNTO_INICIAL_DIRECCIONES, ZOOM_MAPA } from '../../utils/constants';
 import { NO_SE_PUDO_GUARDAR_DIRECCION } from '../../utils/textos_fallo';
@@ -16,7 +17,7 @@ export interface VistasNuevaDireccion {
   dialogoMapa(controller: NuevaDireccionController, handle: OverlayHandle): unknown;
 }
 
-export type DestinoDirecciones = Pick<DireccionesRepository, 'getZonas' | 'guardarDireccion' | 'editarDireccion'>;
+export type DestinoDirecciones = Pick<DireccionesRepository, 'getZonas' | 'getDirecciones' | 'guardarDireccion' | 'editarDireccion'>;
 
 const camaraEn = (target: LatLng): CameraPosition => ({ target, zoom: ZOOM_MAPA, bearing: 0, tilt: 0 });
 
@@ -45,6 +46,11 @@ export class NuevaDireccionController extends Controller {
   cargado: Promise<void> = Promise.resolve();
   private guardando = false;
   private mensaje: MensajeTemporal | null = null;
+  /** New addresses: a lost answer is settled by reading the member's addresses again. */
+  private readonly altas = new AltaUnica<Direccion>(
+    async () => (await this.direccionesRepository.getDirecciones()).direcciones,
+    'nuevaDireccion.getDirecciones',
+  );
 
   /**
    * `argumento`: the address to edit, none for a new one. `pagina`: this
@@ -182,14 +188,24 @@ export class NuevaDireccionController extends Controller {
   }
 
   guardarDireccion(): Promise<void> {
+    const valores = this.valores();
+    const [descripcion, nombre, referencia, latitud, longitud, zonaId] = valores;
+    // The server keeps the coordinates as numbers: compared as such, not as the texts sent.
+    const igual = (d: Direccion) =>
+      d.descripcion === descripcion &&
+      d.nombre === nombre &&
+      d.referencia === referencia &&
+      Number(d.latitud) === Number(latitud) &&
+      Number(d.longitud) === Number(longitud) &&
+      String(d.zonaEntregaId) === zonaId;
     return this.enviar('Guardando dirección', 'La dirección se creó exitosamente', () =>
-      this.direccionesRepository.guardarDireccion(...this.valores()),
+      this.altas.crear(igual, () => this.direccionesRepository.guardarDireccion(...valores)),
     );
   }
 
   editarDireccion(): Promise<void> {
-    return this.enviar('Actualizando dirección', 'La dirección se actualizó exitosamente', () =>
-      this.direccionesRepository.editarDireccion(this.idDireccion, ...this.valores()),
+    return this.enviar('Actualizando dirección', 'La dirección se actualizó exitosamente', async () =>
+      (await this.direccionesRepository.editarDireccion(this.idDireccion, ...this.valores())).ok,
     );
   }
 
@@ -203,11 +219,11 @@ export class NuevaDireccionController extends Controller {
    * closes after it. Not saved: the editor stays with what was typed.
    * Each message is closed by its own handle.
    */
-  private async enviar(progreso: string, exito: string, llamada: () => Promise<Resultado<void>>): Promise<void> {
+  private async enviar(progreso: string, exito: string, llamada: () => Promise<boolean>): Promise<void> {
     const estado = registry.find(DialogsKey).status({ text: progreso, spinner: true, testID: 'nueva_direccion.guardando' });
     let guardada: boolean;
     try {
-      guardada = (await llamada()).ok;
+      guardada = await llamada();
     } catch (error) {
       console.log(`nuevaDireccion.guardar: ${describeFailure(error)}`);
       guardada = false;
