@@ -200,6 +200,13 @@ export function espiarConsola(): string[] {
   return consola;
 }
 
+/** The end of a test on a built app: its pages end, nothing it left running reaches the next. */
+export async function terminar(app: App | null): Promise<void> {
+  if (app !== null) void app.frame.navigator.offAllNamed('/login');
+  await asentar(100);
+  soltarConsola();
+}
+
 export function soltarConsola(): void {
   if (!espiando) return;
   espiando = false;

@@ -16,6 +16,7 @@ import { MetodosPagoController } from '../../src/app/modules/metodos_pago/metodo
 import { NuevaDireccionController } from '../../src/app/modules/nueva_direccion/nueva_direccion_controller';
 import { Rutas } from '../../src/app/routes/rutas';
 import { carritoGuardado, envios, hasta, origenes, type App } from './banco';
+import { llenarEditor } from './formularios';
 import { tabla, type Fila, type Resultado } from './tabla';
 
 jest.mock('expo-constants', () => require('./simulados').constantes);
@@ -71,17 +72,6 @@ const verLibreta = () => `${libreta().direcciones.map((d) => d.nombre).join(', '
 
 function editor(): NuevaDireccionController {
   return registry.find(NuevaDireccionController);
-}
-
-async function llenarEditor(argumento?: Direccion): Promise<void> {
-  const c = editor();
-  await c.cargado;
-  c.onNombre(argumento ? 'Casa de mamá' : 'Taller');
-  c.onDescripcion(argumento ? argumento.descripcion : 'Calle Warnes #80');
-  c.onReferencia(argumento ? argumento.referencia : 'Puerta azul');
-  c.onTap({ latitude: -17.78, longitude: -63.18 });
-  c.establecerUbicacion();
-  if (c.zonas[0]) c.seleccionarZona(c.zonas[0]);
 }
 
 const verEditor = (app: App) => (app.frame.navigator.currentPageName === Rutas.nuevaDireccion ? `${editor().nombre} sin guardar` : 'cerrado');

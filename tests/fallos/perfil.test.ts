@@ -10,6 +10,7 @@ import { InformacionBancariaController } from '../../src/app/modules/informacion
 import { PerfilClienteController } from '../../src/app/modules/perfil_cliente/perfil_cliente_controller';
 import { Rutas } from '../../src/app/routes/rutas';
 import { envios, hasta, type App } from './banco';
+import { abrirCuentaNueva } from './formularios';
 import { tabla, type Fila, type Resultado } from './tabla';
 
 jest.mock('expo-constants', () => require('./simulados').constantes);
@@ -80,18 +81,8 @@ const filas: Fila[] = [
     miembro: 'lucia',
     inicio: Rutas.navigationBar,
     preparar: async (app) => {
-      void app.frame.navigator.toNamed(Rutas.balance);
-      void app.frame.navigator.toNamed(Rutas.informacionBancaria);
       cuentasAntes = await cuentasGuardadas();
-      const c = cuentas();
-      c.banco = 'Banco Fie';
-      c.tipoCuenta = 'Caja de ahorros';
-      c.tipoMoneda = 'Bolivianos';
-      c.onNroCuenta('7000000000000000001');
-      c.onNombreCorto('Fie ahorro');
-      c.onTitularBanco('Lucía Mamani Flores');
-      c.onCi('6543210');
-      if (!c.puedeGuardar) throw new Error('the form is not complete');
+      abrirCuentaNueva(app);
     },
     correr: () => cuentas().guardar(),
     ver: (app) => (app.frame.navigator.currentPageName === Rutas.informacionBancaria ? `«${cuentas().nombreCorto}» sin guardar` : 'cerrado'),

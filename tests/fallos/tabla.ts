@@ -14,7 +14,7 @@ import {
   pedir,
   pila,
   ponerFallo,
-  soltarConsola,
+  terminar,
   type App,
   type Fallo,
   type Lado,
@@ -96,11 +96,8 @@ export function tabla(titulo: string, filas: readonly Fila[]): void {
     afterAll(parar);
     let app: App | null = null;
     afterEach(async () => {
-      // Whatever the cell left running ends with its pages; nothing reaches the next cell.
-      if (app !== null) void app.frame.navigator.offAllNamed('/login');
+      await terminar(app);
       app = null;
-      await asentar(100);
-      soltarConsola();
     });
 
     for (const fila of filas) {

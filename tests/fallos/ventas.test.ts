@@ -300,9 +300,14 @@ const filas: Fila[] = [
     },
     ver: (app) => (app.carrito.existeInFavorito({ id: 11 } as Producto) ? 'favorito' : 'no favorito'),
     ok: { vista: [], fin: '/navigation_bar · favorito' },
-    // The heart turns back and says so; a lost answer too (not re-read: the toggle holds no money).
+    // The heart turns back and says so. A lost answer is settled by reading the favourites again:
+    // the stored toggle stays, without the failure dialog.
     fallo: { vista: ['«UPPSS!: No se pudo guardar el…»'], fin: '/navigation_bar > «UPPSS!: No se pudo guardar el…» · no favorito' },
-    por: { 'no JSON': FAVORITO, 'sin clave': FAVORITO },
+    por: { 'no JSON': FAVORITO, 'sin clave': FAVORITO, tarde: FAVORITO },
+    ademas: async (_app, fallo) => {
+      const { productos } = await registry.find(FavoritosRepository).getFavoritos();
+      expect(productos.some((p) => p.id === 11)).toBe(!(fallo === '401' || fallo === '500'));
+    },
   },
 ];
 

@@ -275,13 +275,32 @@ export class CarritoController extends Controller implements FinSesion {
 
   // --- favourites ---
 
-  /** The heart of another seller's product: changes at once, and back when the server refuses. */
+  /**
+   * The heart of another seller's product: changes at once, and back when the server refuses.
+   * When the answer was lost the favourites are read again and the heart follows the server:
+   * a toggle that was stored stays, without a failure dialog.
+   */
   async addFavorito(producto: Producto): Promise<void> {
     const usuario = await this.getUser();
     if (producto.userId === usuario.id) return;
     const copia = Producto.fromMap(producto.toMap());
-    void this.favoritosRepository.addFavorito(producto).then((resultado) => {
-      if (!resultado.ok) this.deshacerFavorito(copia);
+    const esperado = !this.existeInFavorito(copia);
+    let releido = false;
+    const quedo = async (): Promise<boolean> => {
+      try {
+        const { productos } = await this.favoritosRepository.getFavoritos();
+        releido = true;
+        const enServidor = productos.find(tieneMismoId(copia));
+        this.ponerFavorito(copia, enServidor);
+        return (enServidor !== undefined) === esperado;
+      } catch (error) {
+        console.log(`addFavorito.releer: ${describeFailure(error)}`);
+        return false;
+      }
+    };
+    void this.favoritosRepository.addFavorito(producto, quedo).then((resultado) => {
+      // Once read again, the heart already shows what the server holds.
+      if (!resultado.ok && !releido) this.deshacerFavorito(copia);
     });
     this.eliminarFavoritoAdd(copia);
     this.update([idProducto(producto.id)]);
@@ -323,6 +342,14 @@ export class CarritoController extends Controller implements FinSesion {
       this.update([ID_FAVORITOS]);
       this.update([idProducto(producto.id)]);
     }
+  }
+
+  /** This product's entry as the server holds it (`enServidor`, or none); the other entries stay. */
+  private ponerFavorito(producto: Producto, enServidor: Producto | undefined): void {
+    const lista = this.favoritos.value.filter((p) => p.id !== producto.id);
+    if (enServidor !== undefined) lista.push(enServidor);
+    this.favoritos.value = lista;
+    this.update([idProducto(producto.id), ID_FAVORITOS]);
   }
 
   /** The server's toggle failed (it has shown "UPPSS!"): that tap's local toggle is turned back. */

@@ -7,7 +7,7 @@ import { RequestNotificacion } from '../models/request_notificaciones';
 import { RequestSeccionEspecial } from '../models/request_seccion_especial';
 import { RequestUsuarioLogueado } from '../models/request_usuario_logueado';
 import { NO_SE_PUDO_GUARDAR_FAVORITO, NO_SE_PUDO_LEER_NOTIFICACION } from '../../utils/textos_fallo';
-import { bearerHeaders, consoleLine, memberHeaders, type Notificador, notifying, readStoredToken, readStoredUser, type Resultado, StoredValueError } from './api_conventions';
+import { bearerHeaders, consoleLine, mayHaveReachedServer, memberHeaders, type Notificador, notifying, readStoredToken, readStoredUser, type Resultado, StoredValueError } from './api_conventions';
 import { readAnswer, type HttpClient } from './http_client';
 
 
@@ -69,10 +69,18 @@ export class FavoritosAPI {
     });
   }
 
-  /** Flips the product's favourite state on the server (the same request as `deleteFavorito`). */
-  addFavorito(producto: Producto): Promise<Resultado<void>> {
+  /**
+   * Flips the product's favourite state on the server (the same request as `deleteFavorito`).
+   * `quedo`: asked when a failed request may have reached the server; true when the server
+   * holds the flipped state, and the call then counts as done (no failure dialog).
+   */
+  addFavorito(producto: Producto, quedo?: () => Promise<boolean>): Promise<Resultado<void>> {
     return notifying('addFavorito', NO_SE_PUDO_GUARDAR_FAVORITO, dialogoDeFallo, async () => {
-      await alternarFavorito(this.httpClient, this.store, producto);
+      try {
+        await alternarFavorito(this.httpClient, this.store, producto);
+      } catch (error) {
+        if (quedo === undefined || !mayHaveReachedServer(error) || !(await quedo())) throw error;
+      }
       consoleLine('guardado favorito');
     });
   }

@@ -26,8 +26,8 @@ export class FavoritosRepository {
     return this.api.leerNotificacion(notificacion);
   }
 
-  addFavorito(producto: Producto): ReturnType<FavoritosAPI['addFavorito']> {
-    return this.api.addFavorito(producto);
+  addFavorito(producto: Producto, quedo?: () => Promise<boolean>): ReturnType<FavoritosAPI['addFavorito']> {
+    return this.api.addFavorito(producto, quedo);
   }
 
   deleteFavorito(producto: Producto): ReturnType<FavoritosAPI['deleteFavorito']> {
