@@ -242,7 +242,7 @@ describe('favourite', () => {
     const senales = jest.fn();
     c.subscribeUpdates(ID_PERFIL_PRODUCTO, senales);
     await c.addFavorito();
-    expect(m.favoritos.addFavorito).toHaveBeenCalledWith(p);
+    expect(m.favoritos.addFavorito).toHaveBeenCalledWith(p, expect.any(Function));
     expect(m.carrito.existeInFavorito(p)).toBe(true);
     expect(senales).toHaveBeenCalled();
   });
