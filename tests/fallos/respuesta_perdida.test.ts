@@ -135,3 +135,42 @@ describe('the favourite heart', () => {
     expect(app.carrito.favoritos.value.filter((p) => p.id === favorito.id)).toHaveLength(1);
   });
 });
+
+describe("the favourites list's trash icon", () => {
+  const enServidor = async (id: number) => (await registry.find(FavoritosRepository).getFavoritos()).productos.some((p) => p.id === id);
+
+  test('a lost answer the server stored: the tile leaves as after success, without "UPPSS!"', async () => {
+    app = await montar({ miembro: 'lucia', inicio: Rutas.favoritos });
+    const favorito = app.carrito.favoritos.value[0]!;
+    await ponerFallo('tarde', '/guardar_estado_producto_favorito', 'favorito');
+    app.observar();
+    await app.carrito.deleteFavorito(favorito);
+    await asentar(100);
+    expect(app.vistos).toEqual([]);
+    expect(pila(app.frame)).toBe('/favoritos');
+    expect(app.carrito.existeInFavorito(favorito)).toBe(false);
+    expect(app.carrito.quitandoFavorito(favorito)).toBe(false);
+    expect(await enServidor(favorito.id)).toBe(false);
+    expect(await envios('/guardar_estado_producto_favorito')).toBe(1);
+  });
+
+  test.each([
+    // Refused after it reached the server: read back, the favourite is still there.
+    ['a 500 the server did not store', '500', false, true],
+    // Stored, but the read-back fails too: nothing shows it was removed.
+    ['a lost answer whose read-back fails', 'tarde', true, false],
+  ] as const)('%s: the tile stays, once, with "UPPSS!"', async (_caso, fallo, releerFalla, sigue) => {
+    app = await montar({ miembro: 'lucia', inicio: Rutas.favoritos });
+    const favorito = app.carrito.favoritos.value[0]!;
+    await ponerFallo(fallo, '/guardar_estado_producto_favorito', 'favorito');
+    if (releerFalla) listaFallaTrasGuardar(registry.find(FavoritosRepository), 'deleteFavorito', '/getProductosFavoritos', 'productos');
+    app.observar();
+    await app.carrito.deleteFavorito(favorito);
+    await asentar(100);
+    jest.restoreAllMocks();
+    expect(app.vistos).toEqual(['«UPPSS!: No se pudo guardar el…»']);
+    expect(app.carrito.favoritos.value.map((p) => p.id)).toEqual([favorito.id]);
+    expect(app.carrito.quitandoFavorito(favorito)).toBe(false);
+    expect(await enServidor(favorito.id)).toBe(sigue);
+  });
+});

@@ -134,6 +134,7 @@ const ACTUALIZADO: Resultado = {
 };
 
 const FAVORITO: Resultado = { vista: [], fin: '/navigation_bar · favorito' };
+const QUITADO: Resultado = { vista: [], fin: '/favoritos · 0 favoritos' };
 
 const filas: Fila[] = [
   {
@@ -307,6 +308,24 @@ const filas: Fila[] = [
     ademas: async (_app, fallo) => {
       const { productos } = await registry.find(FavoritosRepository).getFavoritos();
       expect(productos.some((p) => p.id === 11)).toBe(!(fallo === '401' || fallo === '500'));
+    },
+  },
+  {
+    operacion: 'Lista de favoritos · quitar',
+    ruta: '/guardar_estado_producto_favorito',
+    clave: 'favorito',
+    miembro: 'lucia',
+    inicio: Rutas.favoritos,
+    correr: (app) => app.carrito.deleteFavorito(app.carrito.favoritos.value[0]!),
+    ver: (app) => `${app.carrito.favoritos.value.length} favoritos`,
+    ok: QUITADO,
+    // The tile stays and says so. A lost answer is settled by reading the favourites again:
+    // the server no longer holds it, so it leaves as after success.
+    fallo: { vista: ['«UPPSS!: No se pudo guardar el…»'], fin: '/favoritos > «UPPSS!: No se pudo guardar el…» · 1 favoritos' },
+    por: { 'no JSON': QUITADO, 'sin clave': QUITADO, tarde: QUITADO },
+    ademas: async (_app, fallo) => {
+      const { productos } = await registry.find(FavoritosRepository).getFavoritos();
+      expect(productos.length).toBe(rechazado(fallo) ? 1 : 0);
     },
   },
 ];

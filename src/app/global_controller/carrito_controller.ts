@@ -284,20 +284,10 @@ export class CarritoController extends Controller implements FinSesion {
     const usuario = await this.getUser();
     if (producto.userId === usuario.id) return;
     const copia = Producto.fromMap(producto.toMap());
-    const esperado = !this.existeInFavorito(copia);
     let releido = false;
-    const quedo = async (): Promise<boolean> => {
-      try {
-        const { productos } = await this.favoritosRepository.getFavoritos();
-        releido = true;
-        const enServidor = productos.find(tieneMismoId(copia));
-        this.ponerFavorito(copia, enServidor);
-        return (enServidor !== undefined) === esperado;
-      } catch (error) {
-        console.log(`addFavorito.releer: ${describeFailure(error)}`);
-        return false;
-      }
-    };
+    const quedo = this.releerFavorito('addFavorito', copia, !this.existeInFavorito(copia), () => {
+      releido = true;
+    });
     void this.favoritosRepository.addFavorito(producto, quedo).then((resultado) => {
       // Once read again, the heart already shows what the server holds.
       if (!resultado.ok && !releido) this.deshacerFavorito(copia);
@@ -321,15 +311,17 @@ export class CarritoController extends Controller implements FinSesion {
   /**
    * The favourites list's trash icon: the product leaves the list once the
    * server's toggle has succeeded; a failed toggle (the call shows "UPPSS!")
-   * keeps it. A second tap while the toggle runs is ignored, so it cannot
-   * toggle twice or hit the tile that would slide into its place.
+   * keeps it. When the answer was lost the favourites are read again: a product
+   * the server no longer holds counts as removed. A second tap while the toggle
+   * runs is ignored, so it cannot toggle twice or hit the tile that would slide
+   * into its place.
    */
   async deleteFavorito(producto: Producto): Promise<void> {
     if (this.favoritosQuitandose.has(producto.id)) return;
     this.favoritosQuitandose.add(producto.id);
     this.update([ID_FAVORITOS]);
     try {
-      const resultado = await this.favoritosRepository.deleteFavorito(producto);
+      const resultado = await this.favoritosRepository.deleteFavorito(producto, this.releerFavorito('deleteFavorito', producto, false));
       if (!resultado.ok) return;
       const lista = this.favoritos.value;
       const indice = lista.findIndex(tieneMismoId(producto));
@@ -344,10 +336,33 @@ export class CarritoController extends Controller implements FinSesion {
     }
   }
 
-  /** This product's entry as the server holds it (`enServidor`, or none); the other entries stay. */
+  /**
+   * The check after a toggle whose answer may be lost: reads the favourites again, sets this
+   * product's entry to what the server holds (then calls `releido`), and answers whether the
+   * server holds it as a favourite exactly when `esperado`. A failed read answers false.
+   */
+  private releerFavorito(nombre: string, producto: Producto, esperado: boolean, releido?: () => void): () => Promise<boolean> {
+    return async () => {
+      try {
+        const { productos } = await this.favoritosRepository.getFavoritos();
+        const enServidor = productos.find(tieneMismoId(producto));
+        this.ponerFavorito(producto, enServidor);
+        releido?.();
+        return (enServidor !== undefined) === esperado;
+      } catch (error) {
+        console.log(`${nombre}.releer: ${describeFailure(error)}`);
+        return false;
+      }
+    };
+  }
+
+  /** This product's entry as the server holds it (`enServidor`, or none), in its place; the other entries stay. */
   private ponerFavorito(producto: Producto, enServidor: Producto | undefined): void {
     const lista = this.favoritos.value.filter((p) => p.id !== producto.id);
-    if (enServidor !== undefined) lista.push(enServidor);
+    if (enServidor !== undefined) {
+      const indice = this.favoritos.value.findIndex(tieneMismoId(producto));
+      lista.splice(indice === -1 ? lista.length : indice, 0, enServidor);
+    }
     this.favoritos.value = lista;
     this.update([idProducto(producto.id), ID_FAVORITOS]);
   }

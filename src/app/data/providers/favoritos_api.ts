@@ -76,19 +76,15 @@ export class FavoritosAPI {
    */
   addFavorito(producto: Producto, quedo?: () => Promise<boolean>): Promise<Resultado<void>> {
     return notifying('addFavorito', NO_SE_PUDO_GUARDAR_FAVORITO, dialogoDeFallo, async () => {
-      try {
-        await alternarFavorito(this.httpClient, this.store, producto);
-      } catch (error) {
-        if (quedo === undefined || !mayHaveReachedServer(error) || !(await quedo())) throw error;
-      }
+      await alternarFavorito(this.httpClient, this.store, producto, quedo);
       consoleLine('guardado favorito');
     });
   }
 
-  /** Flips the product's favourite state on the server (the same request as `addFavorito`). */
-  deleteFavorito(producto: Producto): Promise<Resultado<void>> {
+  /** Flips the product's favourite state on the server (the same request and `quedo` as `addFavorito`). */
+  deleteFavorito(producto: Producto, quedo?: () => Promise<boolean>): Promise<Resultado<void>> {
     return notifying('deleteFavorito', NO_SE_PUDO_GUARDAR_FAVORITO, dialogoDeFallo, () =>
-      alternarFavorito(this.httpClient, this.store, producto),
+      alternarFavorito(this.httpClient, this.store, producto, quedo),
     );
   }
 
@@ -108,10 +104,17 @@ export class FavoritosAPI {
   }
 }
 
-/** The favourite toggle of `addFavorito` and `deleteFavorito`: the server flips the state. */
-async function alternarFavorito(httpClient: HttpClient, store: SecureStore, producto: Producto): Promise<void> {
-  const headers = await memberHeaders(store);
-  await httpClient.post('/guardar_estado_producto_favorito', { idProducto: producto.id }, { headers });
+/**
+ * The favourite toggle of `addFavorito` and `deleteFavorito`: the server flips the state. A
+ * failure that may have reached the server counts as done when `quedo` finds the flip stored.
+ */
+async function alternarFavorito(httpClient: HttpClient, store: SecureStore, producto: Producto, quedo?: () => Promise<boolean>): Promise<void> {
+  try {
+    const headers = await memberHeaders(store);
+    await httpClient.post('/guardar_estado_producto_favorito', { idProducto: producto.id }, { headers });
+  } catch (error) {
+    if (quedo === undefined || !mayHaveReachedServer(error) || !(await quedo())) throw error;
+  }
 }
 
 /** The category id chosen on the search tab, stored as text. */

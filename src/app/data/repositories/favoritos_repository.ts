@@ -30,8 +30,8 @@ export class FavoritosRepository {
     return this.api.addFavorito(producto, quedo);
   }
 
-  deleteFavorito(producto: Producto): ReturnType<FavoritosAPI['deleteFavorito']> {
-    return this.api.deleteFavorito(producto);
+  deleteFavorito(producto: Producto, quedo?: () => Promise<boolean>): ReturnType<FavoritosAPI['deleteFavorito']> {
+    return this.api.deleteFavorito(producto, quedo);
   }
 
   getFavoritos(): ReturnType<FavoritosAPI['getFavoritos']> {
