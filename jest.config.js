@@ -5,8 +5,10 @@
 process.env.TZ = 'America/La_Paz';
 
 module.exports = {
-  // Component tests render whole screens; a loaded machine needs more than the default 5 s.
-  testTimeout: 20000,
+  // Component tests render whole screens; a loaded machine needs more than the default 5 s. On a
+  // fresh machine the transform cache is cold, and the first test to reach a lazily loaded module
+  // (the photo zoom pulls in the animation and gesture libraries) transforms them inside its time.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
