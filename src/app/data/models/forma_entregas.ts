@@ -2,7 +2,12 @@ import { fields } from '../codec/fields';
 import { writeIsoDateTime, type IsoDateTimeText } from '../codec/iso_date_time';
 import { encodeJson, type JsonMap } from '../codec/json';
 
-/** A delivery method (id 1 is pick-up at the store). */
+/** Pick-up at the store: the garment changes hands there, with no address. */
+export const FORMA_TIENDA = 1;
+/** Delivery to one of the member's addresses. */
+export const FORMA_DELIVERY = 2;
+
+/** A delivery method (`FORMA_TIENDA` or `FORMA_DELIVERY`). */
 export class FormaEntregas {
   id!: number;
   nombre!: string;

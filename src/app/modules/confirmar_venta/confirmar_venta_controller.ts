@@ -1,6 +1,6 @@
 import { Controller, DialogsKey, registry, type OverlayHandle } from '../../../frame';
 import type { Direccion } from '../../data/models/direccion';
-import type { FormaEntregas } from '../../data/models/forma_entregas';
+import { FORMA_TIENDA, type FormaEntregas } from '../../data/models/forma_entregas';
 import { describeFailure, type Resultado } from '../../data/providers/api_conventions';
 import { DireccionesRepository } from '../../data/repositories/direcciones_repository';
 import { PedidosRepository } from '../../data/repositories/pedidos_repository';
@@ -14,9 +14,6 @@ import { NO_SE_PUDO_CONFIRMAR_VENTA } from '../../utils/textos_fallo';
 
 /** The page and the address picker rebuild on this id. */
 export const ID_CONFIRMAR = 'confirmar';
-
-/** The store method: the garment is handed over at the store, with no address. */
-export const FORMA_TIENDA = 1;
 
 export const GRACIAS =
   'Gracias por confirmar la venta, uno de nuestros ejecutivos recogerá la prenda en la dirección indicada en las próximas 24 horas, favor garantiza que alguien esté disponible para garantizar la entrega';

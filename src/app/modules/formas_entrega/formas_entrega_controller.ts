@@ -1,7 +1,7 @@
 import { Controller, DialogsKey, registry, type OverlayHandle } from '../../../frame';
 import type { CameraPosition, MapMarker } from '../../../platform/map_view/types';
 import type { Direccion } from '../../data/models/direccion';
-import type { FormaEntregas } from '../../data/models/forma_entregas';
+import { FORMA_DELIVERY, FORMA_TIENDA, type FormaEntregas } from '../../data/models/forma_entregas';
 import { describeFailure } from '../../data/providers/api_conventions';
 import { ComentariosRepository } from '../../data/repositories/comentarios_repository';
 import { DireccionesRepository } from '../../data/repositories/direcciones_repository';
@@ -15,11 +15,6 @@ import { settings, type Tienda } from '../../utils/settings';
 
 export const ID_FORMAS = 'formas';
 export const ID_DIRECCIONES = 'direcciones';
-
-/** Pick-up at the store. */
-export const FORMA_TIENDA = 1;
-/** Delivery to one of the member's addresses. */
-export const FORMA_DELIVERY = 2;
 
 export const TEXTO_PASARELA =
   'Por favor, no cierres ni salgas de la aplicación mientras se procesa el pago. En cuanto se confirme la transacción, aparecerá un mensaje de confirmación de tu pedido en la pantalla y serás redirigido automáticamente a la pantalla de inicio. Este proceso puede tardar entre 5 y 10 segundos. ¡Gracias por tu paciencia!';

@@ -10,7 +10,8 @@ import { BotonContinuar, PanelDirecciones } from '../../global_widgets/panel_dir
 import { colores } from '../../theme/colores';
 import { kboxShadow } from '../../theme/estilos';
 import { Texto } from '../../ui';
-import { FORMA_DELIVERY, FORMA_TIENDA, FormasEntregaController, ID_DIRECCIONES, ID_FORMAS } from './formas_entrega_controller';
+import { FORMA_DELIVERY, FORMA_TIENDA } from '../../data/models/forma_entregas';
+import { FormasEntregaController, ID_DIRECCIONES, ID_FORMAS } from './formas_entrega_controller';
 
 /** "Detalles de envío": the selected delivery method's panel, the totals and "Continuar". */
 export function FormasEntregaPage() {
