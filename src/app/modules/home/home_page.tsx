@@ -141,10 +141,11 @@ export function HomePage() {
         overScrollMode="always"
         // The first two rows fill the screen; the list keeps its first rows mounted for good.
         initialNumToRender={2}
-        // Cards are heavy: two screens above and below keep the mounted rows, and memory, few;
-        // rows come in two at a time, so a page arriving mid-scroll does not hold a frame.
-        windowSize={5}
-        maxToRenderPerBatch={2}
+        // Four screens above and below: a page that arrives at the end is mounted whole, in one
+        // batch, instead of row by row while the member scrolls on (each batch costs a frame of
+        // layout and paint, whatever its size); more would keep too many heavy cards in memory.
+        windowSize={9}
+        maxToRenderPerBatch={10}
         refreshControl={
           <RefreshControl
             testID="home.refresh"
