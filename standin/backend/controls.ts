@@ -65,7 +65,8 @@ function quitarClave(obj: unknown, ruta: string): void {
   }
 }
 
-const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// Unref'd: a held answer must not keep a process alive once its servers have closed.
+const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
 /**
  * Installs the log and the fault knobs on a server. `apiPrefix` lets a fault name a path
