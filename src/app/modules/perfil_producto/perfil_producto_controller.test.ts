@@ -1,5 +1,6 @@
 import { registry, type Frame } from '../../../frame';
 import type { Producto } from '../../data/models/producto';
+import { RequestSeccionEspecial } from '../../data/models/request_seccion_especial';
 import { comentario, miembro, producto } from '../../../test_support/fixtures';
 import {
   argumentos,
@@ -232,6 +233,27 @@ describe('owner actions', () => {
     expect(estados(frame)).not.toContain(TEXTO_ELIMINADO);
     expect(m.home.refreshHome).not.toHaveBeenCalled();
     expect(m.shell.changeIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('a deletion whose answer may be lost', () => {
+  const lista = (...ps: Producto[]) => RequestSeccionEspecial.fromMap({ productos: ps.map((p) => p.toMap()) });
+  test.each([
+    ['reached, product gone', true, async () => lista(), TEXTO_ELIMINADO, 1],
+    ['reached, product still held', true, async () => lista(producto(57, 7)), TEXTO_NO_ELIMINADO, 1],
+    ['reached, the product cannot be read', true, async () => Promise.reject(new Error('time-out')), TEXTO_NO_ELIMINADO, 1],
+    ['surely not sent', false, async () => lista(), TEXTO_NO_ELIMINADO, 0],
+  ])('%s: the product read again decides', async (_caso, alcanzo, lectura, texto, lecturas) => {
+    m.comentarios.eliminar = { ok: false, error: new Error('time-out'), mayHaveReachedServer: alcanzo };
+    const getProductoById = jest.fn(lectura);
+    Object.assign(m.favoritos, { getProductoById });
+    const c = abrir(argumentos(producto(57, 7), 'si'));
+    const eliminando = c.eliminarProducto(57);
+    // The wait dialog stays while the product is read again.
+    expect(estados(frame)).toEqual([TEXTO_ELIMINANDO]);
+    await eliminando;
+    expect(estados(frame)).toEqual([texto]);
+    expect(getProductoById.mock.calls).toEqual(Array.from({ length: lecturas }, () => ['57']));
   });
 });
 

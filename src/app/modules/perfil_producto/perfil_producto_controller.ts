@@ -4,6 +4,7 @@ import type { Producto } from '../../data/models/producto';
 import type { User } from '../../data/models/user';
 import { describeFailure, readStoredUser } from '../../data/providers/api_conventions';
 import { ComentariosRepository } from '../../data/repositories/comentarios_repository';
+import { FavoritosRepository } from '../../data/repositories/favoritos_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { CarritoController, precioDescuento } from '../../global_controller/carrito_controller';
 import { volverAlInicio } from '../../global_controller/shell';
@@ -109,6 +110,7 @@ export class PerfilProductoController extends Controller {
   readonly carrito = registry.find(CarritoController);
   private readonly comentariosRepository = registry.find(ComentariosRepository);
   private readonly productosRepository = registry.find(ProductosRepository);
+  private readonly favoritosRepository = registry.find(FavoritosRepository);
   private readonly navigator = registry.find(NavigatorKey);
   private readonly dialogs = registry.find(DialogsKey);
   private readonly rutas = navegacion(this.navigator);
@@ -250,6 +252,8 @@ export class PerfilProductoController extends Controller {
   /**
    * Deletes without asking. A refused deletion leaves the page with a message;
    * a done one ends on the shell's home tab with home and the own profile reloaded.
+   * A failure that may have reached the server is settled by reading the product
+   * again: once it is gone the deletion was done (a retry would only be refused).
    */
   async eliminarProducto(id: number): Promise<void> {
     if (this.producto.estadoProductoVenta !== DISPONIBLE) {
@@ -258,13 +262,25 @@ export class PerfilProductoController extends Controller {
     }
     const espera = this.dialogs.status({ text: TEXTO_ELIMINANDO, spinner: true, testID: 'perfil_producto.eliminando' });
     const resultado = await this.comentariosRepository.eliminarProducto(id);
+    const eliminado = resultado.ok || (resultado.mayHaveReachedServer && (await this.yaNoEsta(id)));
     espera.close();
-    if (!resultado.ok) {
+    if (!eliminado) {
       this.mostrarMensaje(TEXTO_NO_ELIMINADO);
       return;
     }
     const hecho = estadoTemporal(TEXTO_ELIMINADO, MS_MENSAJE, { dialogs: this.dialogs, testID: 'perfil_producto.eliminado' });
     void this.trasEliminar(hecho);
+  }
+
+  /** Whether the server no longer holds the product; false when that cannot be read. */
+  private async yaNoEsta(id: number): Promise<boolean> {
+    try {
+      const { productos } = await this.favoritosRepository.getProductoById(String(id));
+      return !productos.some((p) => p.id === id);
+    } catch (error) {
+      console.log(`eliminarProducto: ${describeFailure(error)}`);
+      return false;
+    }
   }
 
   /**
