@@ -54,6 +54,11 @@ export interface Fila {
   /** Under every fault, unless `por` says otherwise for one. */
   fallo: Resultado;
   por?: Partial<Record<Fallo, Resultado>>;
+  /**
+   * The operation sends nothing: the fault waits on `ruta`, the path a stray call would meet,
+   * and the cell checks instead that no request at all reached the backend while it ran.
+   */
+  sinEnvio?: boolean;
   /** Further checks of a cell (what the backend received, what was stored). */
   ademas?(app: App, fallo: Fallo | 'ninguno'): Promise<void>;
 }
@@ -81,10 +86,11 @@ async function estadoCarrito(app: App): Promise<string> {
   return `memoria [${memoria.join(',')}], guardado [${guardado.join(',')}]`;
 }
 
-/** Requests a stand-in received on a path. */
-async function recibidas(lado: Lado, path: string): Promise<number> {
+/** Requests a stand-in received on a path (on any path: null). */
+async function recibidas(lado: Lado, path: string | null): Promise<number> {
   const s = origenes();
   const log = (await pedir(`${lado === 'backend' ? s.backendOrigin : s.gatewayOrigin}/__standin/log`)) as { path: string }[];
+  if (path === null) return log.length;
   const completo = lado === 'backend' ? `/api/auth${path}` : path;
   return log.filter((e) => e.path.split('?')[0] === completo).length;
 }
@@ -108,12 +114,14 @@ export function tabla(titulo: string, filas: readonly Fila[]): void {
           await asentar();
           const lado = fila.lado ?? 'backend';
           const antes = await recibidas(lado, fila.ruta);
+          const todasAntes = await recibidas(lado, null);
           if (fallo !== 'ninguno') await ponerFallo(fallo, fila.ruta, fila.clave, lado);
           app.observar();
           await fila.correr(app);
           await asentar(100);
+          if (fila.sinEnvio) expect(await recibidas(lado, null)).toBe(todasAntes);
           // The operation met its path, so the fault was really in its way.
-          expect(await recibidas(lado, fila.ruta)).toBeGreaterThan(antes);
+          else expect(await recibidas(lado, fila.ruta)).toBeGreaterThan(antes);
           const esperado = fallo === 'ninguno' ? fila.ok : (fila.por?.[fallo] ?? fila.fallo);
           const observado = {
             vista: [...app.vistos],
