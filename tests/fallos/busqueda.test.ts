@@ -101,41 +101,39 @@ function verResultados(): string {
   return `${screen.queryAllByTestId('buscar_producto.grilla.celda').length} tarjetas`;
 }
 
+/** The three start-up loads, one after the other: a row each. */
+const ARRANQUE = [
+  ['subcategorías', '/get_subcategoria_categoria', 'subcategorias'],
+  ['marcas', '/get_marcas', 'marcas'],
+  ['colores', '/get_colores', 'colores'],
+] as const;
+
+/** The page open with "Ropa" chosen and its types shown. */
+async function conRopa(app: App): Promise<void> {
+  await abrirBusqueda(app);
+  await elegirRopa();
+}
+
+const BLUSAS: Resultado = { vista: [], fin: `${CON_TIPOS}, 6 productos` };
+
 const filas: Fila[] = [
-  {
-    operacion: 'Búsqueda filtrada · subcategorías al abrir',
-    ruta: '/get_subcategoria_categoria',
-    clave: 'subcategorias',
-    preparar: async (app) => abrirCategorias(app),
-    correr: abrirBusqueda,
-    ver: verBusqueda,
-    ok: ABIERTA,
-    fallo: SIN_ARRANQUE,
-    ademas: async (_app, fallo) => {
-      // The later start-up loads are not made.
-      expect(await envios('/get_marcas')).toBe(fallo === 'ninguno' ? 1 : 0);
-    },
-  },
-  {
-    operacion: 'Búsqueda filtrada · marcas al abrir',
-    ruta: '/get_marcas',
-    clave: 'marcas',
-    preparar: async (app) => abrirCategorias(app),
-    correr: abrirBusqueda,
-    ver: verBusqueda,
-    ok: ABIERTA,
-    fallo: SIN_ARRANQUE,
-  },
-  {
-    operacion: 'Búsqueda filtrada · colores al abrir',
-    ruta: '/get_colores',
-    clave: 'colores',
-    preparar: async (app) => abrirCategorias(app),
-    correr: abrirBusqueda,
-    ver: verBusqueda,
-    ok: ABIERTA,
-    fallo: SIN_ARRANQUE,
-  },
+  ...ARRANQUE.map(
+    ([que, ruta, clave], i): Fila => ({
+      operacion: `Búsqueda filtrada · ${que} al abrir`,
+      ruta,
+      clave,
+      preparar: async (app) => abrirCategorias(app),
+      correr: abrirBusqueda,
+      ver: verBusqueda,
+      ok: ABIERTA,
+      fallo: SIN_ARRANQUE,
+      ademas: async (_app, fallo) => {
+        // The loads after a failed one are not made.
+        const siguiente = ARRANQUE[i + 1];
+        if (siguiente !== undefined) expect(await envios(siguiente[1])).toBe(fallo === 'ninguno' ? 1 : 0);
+      },
+    }),
+  ),
   {
     operacion: 'Búsqueda filtrada · tipos de la subcategoría',
     ruta: '/get_tipoproducto_subcategoria',
@@ -151,13 +149,10 @@ const filas: Fila[] = [
     operacion: 'Búsqueda filtrada · tallas del tipo',
     ruta: '/get_tallas',
     clave: 'tallas',
-    preparar: async (app) => {
-      await abrirBusqueda(app);
-      await elegirRopa();
-    },
+    preparar: conRopa,
     correr: elegirBlusas,
     ver: verBusqueda,
-    ok: { vista: [], fin: `${CON_TIPOS}, 6 productos` },
+    ok: BLUSAS,
     // The type is chosen, without a search and without a build.
     fallo: { vista: [], fin: `${CON_TIPOS}, elige subcategoría y tipo` },
     ademas: async (_app, fallo) => {
@@ -168,13 +163,10 @@ const filas: Fila[] = [
     operacion: 'Búsqueda filtrada · búsqueda al elegir el tipo',
     ruta: '/get_filtro_producto',
     clave: 'productos',
-    preparar: async (app) => {
-      await abrirBusqueda(app);
-      await elegirRopa();
-    },
+    preparar: conRopa,
     correr: elegirBlusas,
     ver: verBusqueda,
-    ok: { vista: [], fin: `${CON_TIPOS}, 6 productos` },
+    ok: BLUSAS,
     // The spinner layer stays over the page; the products shown before stay.
     fallo: { vista: [], fin: `${CON_TIPOS}, elige subcategoría y tipo, spinner de búsqueda` },
   },
