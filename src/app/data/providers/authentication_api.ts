@@ -10,6 +10,7 @@ import {
   bearerHeaders,
   consoleLine,
   describeFailure,
+  mayHaveReachedServer,
   memberHeaders,
   printing,
   type Resultado,
@@ -142,11 +143,16 @@ export class AuthenticationAPI {
           nickname,
           fecha_nacimiento: fechaNacimiento,
         };
-        const answer = await this.httpClient.post('/guardar_usuario', body, { headers: acceptHeaders() });
-        // The answer may echo the new account's data: only its size goes to the console.
-        consoleLine(`guardarUsuario: DATA: ${answer.text.length} characters status_code: ${answer.status}`);
+        let sesion: RequestToken | undefined;
+        try {
+          const answer = await this.httpClient.post('/guardar_usuario', body, { headers: acceptHeaders() });
+          // The answer may echo the new account's data: only its size goes to the console.
+          consoleLine(`guardarUsuario: DATA: ${answer.text.length} characters status_code: ${answer.status}`);
+        } catch (error) {
+          sesion = await cuentaCreadaSinRespuesta(error, () => this.newRequestToken(email, password));
+        }
         // Every 2xx status means created (the HTTP client rejects the others).
-        const sesion = await this.newRequestToken(email, password);
+        sesion ??= await this.newRequestToken(email, password);
         await this.store.write('token', encodeJson(sesion.token));
         await writeStoredUser(this.store, sesion.user);
         await this.store.write('invitado', 'no');
@@ -192,6 +198,23 @@ export class AuthenticationAPI {
     } catch (error) {
       logError('verificarToken', error);
     }
+  }
+}
+
+/**
+ * A creation whose answer was lost may have made the account all the same,
+ * and trying again would then only hear that the nickname is taken. The
+ * e-mail was free a moment ago, so a sign-in with the typed credentials that
+ * succeeds finds the account just created; otherwise the creation's failure stands.
+ */
+async function cuentaCreadaSinRespuesta(error: unknown, ingresar: () => Promise<RequestToken>): Promise<RequestToken> {
+  if (!mayHaveReachedServer(error)) throw error;
+  try {
+    const sesion = await ingresar();
+    consoleLine('guardarUsuario: the answer was lost, and the account is there');
+    return sesion;
+  } catch {
+    throw error;
   }
 }
 
