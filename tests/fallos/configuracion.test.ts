@@ -45,9 +45,9 @@ const filas: Fila[] = [
     ver: () => `frase «${config().frase}»`,
     ok: GUARDADO,
     fallo: FALLIDO,
-    // An unreadable answer to an accepted edit counts as saved; a lost one is said as failed,
-    // while the edit was stored (the typed texts stay on the form, and the next load shows them).
-    por: { 'no JSON': GUARDADO, 'sin clave': GUARDADO },
+    // An unreadable answer to an accepted edit counts as saved; a lost one is settled by the
+    // member read again, which holds the edit: saved too.
+    por: { 'no JSON': GUARDADO, 'sin clave': GUARDADO, tarde: GUARDADO },
     ademas: async (_app, fallo) => {
       expect(await fraseGuardada()).toBe(fallo === '401' || fallo === '500' ? fraseAntes : FRASE);
       expect(await envios('/editar_usuario')).toBe(1);

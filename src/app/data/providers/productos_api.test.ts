@@ -573,22 +573,28 @@ describe('guardarCambios', () => {
     ])('%s: "fallo" at once, no dialog shown and no page left', async (_what, reply) => {
       answering(reply);
       const outcome = await apiWith().guardarCambios(...foto());
-      expect(outcome).toEqual({ ok: false, motivo: 'fallo' });
+      // An answered refusal: nothing was stored.
+      expect(outcome).toEqual({ ok: false, motivo: 'fallo', sinRespuesta: false });
       expect(pila()).toEqual(['/home', '/configuracion', 'status:Guardando']);
     });
   });
 
+  const FALLO = { ok: false, motivo: 'fallo' };
+  // Only an edit that went out and got no answer may be stored.
+  const SIN_RESPUESTA = { ...FALLO, sinRespuesta: true };
+  const REHUSADO = { ...FALLO, sinRespuesta: false };
   test.each([
-    ['answered with 422', { reply: json({ message: 'invalid' }, 422) }, 1, 'guardarCambios: aqui http 422'],
-    ['timing out', { reply: { hang: true } as Reply }, 1, 'guardarCambios: aqui timeout'],
-    ['without a stored token', { reply: json({}), stored: guest }, 0, 'guardarCambios: StoredValueError'],
-    ['with a photo that cannot be read', { reply: json({}), foto: 'file:///no/such.jpg' }, 0, 'no such photo'],
-  ] as const)('a save %s: only a diagnostic line, the status dialog stays, the outcome says "fallo"', async (_what, setup, sent, line) => {
+    ['answered with 422', { reply: json({ message: 'invalid' }, 422) }, 1, 'guardarCambios: aqui http 422', REHUSADO],
+    ['timing out', { reply: { hang: true } as Reply }, 1, 'guardarCambios: aqui timeout', SIN_RESPUESTA],
+    ['whose connection drops', { reply: { close: true } as Reply }, 1, 'guardarCambios: aqui cannot-connect', SIN_RESPUESTA],
+    ['without a stored token', { reply: json({}), stored: guest }, 0, 'guardarCambios: StoredValueError', FALLO],
+    ['with a photo that cannot be read', { reply: json({}), foto: 'file:///no/such.jpg' }, 0, 'no such photo', FALLO],
+  ] as const)('a save %s: only a diagnostic line, the status dialog stays, the outcome says "fallo"', async (_what, setup, sent, line, esperado) => {
     jest.useRealTimers(); // the idle time-out must run
     answering(setup.reply);
     const stored = 'stored' in setup ? setup.stored : STORED;
     const outcome = await apiWith(stored).guardarCambios(...args('foto' in setup ? { foto: setup.foto } : {}));
-    expect(outcome).toEqual({ ok: false, motivo: 'fallo' });
+    expect(outcome).toEqual(esperado);
     expect(pila()).toEqual(['/home', '/configuracion', 'status:Guardando']);
     expect(server.requests).toHaveLength(sent);
     expect(lines.filter((l) => l.includes(line))).toHaveLength(1);

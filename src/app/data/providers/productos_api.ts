@@ -33,7 +33,16 @@ export type MotivoGuardarCambios =
 export interface DesenlaceGuardarCambios {
   ok: boolean;
   motivo: MotivoGuardarCambios;
+  /**
+   * "fallo" only: the edit went out and no answer came (a time-out, a dropped connection),
+   * so the server may have stored it. An answered refusal is not one of these.
+   */
+  sinRespuesta?: boolean;
 }
+
+/** What a saved profile edit says, for 3 s. */
+export const DATOS_ACTUALIZADOS = 'Los datos se actualizaron exitosamente';
+export const MS_DATOS_ACTUALIZADOS = 3000;
 
 export interface OpcionesGuardarCambios {
   /**
@@ -219,7 +228,7 @@ export class ProductosAPI {
           await mostrarContrasenaIncorrecta();
           return { ok: false, motivo: 'contrasena-incorrecta' };
         }
-        return { ok: false, motivo: 'fallo' };
+        return { ok: false, motivo: 'fallo', sinRespuesta: error.kind !== 'http' && error.mayHaveReachedServer };
       }
       imprimir('guardarCambios: aquí');
       await mostrarGuardado(!soloFoto);
@@ -326,7 +335,7 @@ async function mostrarNoDisponible(titulo: string, mensaje: string): Promise<voi
 
 async function mostrarGuardado(cerrarEstadoDelLlamador: boolean): Promise<void> {
   if (cerrarEstadoDelLlamador) registry.find(NavigatorKey).closeStatusDialog();
-  await estadoTemporal('Los datos se actualizaron exitosamente', 3000).terminado;
+  await estadoTemporal(DATOS_ACTUALIZADOS, MS_DATOS_ACTUALIZADOS).terminado;
 }
 
 /** Over the caller's status dialog for 2 s; then both close and the settings page is left. */

@@ -370,6 +370,57 @@ describe('the save', () => {
     expect(pila()).toEqual(['/navigation_bar', '/configuracion_perfil']);
   });
 
+  const PERDIDA: Reply = { close: true };
+  const FALLO_500: Reply = { status: 500, body: '' };
+  test.each<[string, boolean, Reply, Reply, boolean]>([
+    // what, said as saved, edit answer, member read afterwards, with a password change
+    ['a lost answer, the member read again holds the edit', true, PERDIDA, json({ usuario: userMap({ frase: 'Otra frase' }) }), false],
+    ['a lost answer, the member read again holds the old data', false, PERDIDA, json({ usuario: userMap() }), false],
+    ['a lost answer, the member cannot be read again', false, PERDIDA, FALLO_500, false],
+    ['a refusal (500), although the member read again holds the edit', false, FALLO_500, json({ usuario: userMap({ frase: 'Otra frase' }) }), false],
+    ['a refusal (401), although the member read again holds the edit', false, { status: 401, body: '' }, json({ usuario: userMap({ frase: 'Otra frase' }) }), false],
+    ['a lost answer with a new password, the edit read back', true, PERDIDA, json({ usuario: userMap({ frase: 'Otra frase' }) }), true],
+  ])('%s: said as saved %p', async (_what, guardado, edicion, releido, conPassword) => {
+    const c = await montar();
+    if (conPassword) {
+      c.habilitarPassword();
+      c.onPassword('actual-1');
+      c.onPasswordNuevo('nueva-12');
+      c.onPasswordConfirm('nueva-12');
+    }
+    c.onFrase('Otra frase');
+    respuestas['/editar_usuario'] = edicion;
+    respuestas['/get_usuario_logueado'] = releido;
+    const guardar = c.guardarCambios();
+    const texto = guardado ? 'status:Los datos se actualizaron exitosamente' : 'status:No se pudo actualizar la información';
+    await hasta(() => pila().includes(texto));
+    expect(pila()).toEqual(['/navigation_bar', '/configuracion_perfil', texto]);
+    await jest.advanceTimersByTimeAsync(3000);
+    await guardar;
+    expect(pila()).toEqual(['/navigation_bar', '/configuracion_perfil']);
+    // The member is read once after the edit, and that read becomes the stored user.
+    expect(paths()).toEqual(['/editar_usuario', '/get_usuario_logueado']);
+    const esperada = 'status' in releido && releido.status === 200 ? JSON.parse(releido.body!).usuario.frase : 'Ropa linda';
+    expect((await readStoredUser(store)).frase).toBe(esperada);
+    // The typed text stays on the form either way.
+    expect(c.frase).toBe('Otra frase');
+  });
+
+  test('a lost answer to a password change alone cannot be told from the data read back: it stays a failure', async () => {
+    const c = await montar();
+    c.habilitarPassword();
+    c.onPassword('actual-1');
+    c.onPasswordNuevo('nueva-12');
+    c.onPasswordConfirm('nueva-12');
+    respuestas['/editar_usuario'] = PERDIDA;
+    const guardar = c.guardarCambios();
+    await hasta(() => pila().includes('status:No se pudo actualizar la información'));
+    await jest.advanceTimersByTimeAsync(2000);
+    await guardar;
+    expect(pila()).toEqual(['/navigation_bar', '/configuracion_perfil']);
+    expect(formulario()).toMatchObject({ update_contrasenia: 'si', frase: 'Ropa linda' });
+  });
+
   test('passwords typed into a section closed again are not sent, and "update_contrasenia" is "no"', async () => {
     const c = await montar();
     c.habilitarPassword();

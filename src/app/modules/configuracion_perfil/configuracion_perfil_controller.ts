@@ -1,7 +1,8 @@
 import { Controller, DialogsKey, NavigatorKey, Observable, registry, type DialogAction, type OverlayHandle } from '../../../frame';
 import type { GoogleSignOut } from '../../../platform/google_sign_out/types';
 import type { User } from '../../data/models/user';
-import { describeFailure, writeStoredUser } from '../../data/providers/api_conventions';
+import { describeFailure, readStoredUser, writeStoredUser } from '../../data/providers/api_conventions';
+import { DATOS_ACTUALIZADOS, MS_DATOS_ACTUALIZADOS } from '../../data/providers/productos_api';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { ProductosRepository } from '../../data/repositories/productos_repository';
 import { cerrarSesionDelMiembro } from '../../global_controller/cierre_sesion';
@@ -30,6 +31,22 @@ export interface PermisosCuenta {
 
 export function permisosDeCuenta(redsocial: string): PermisosCuenta {
   return { nombresEditables: redsocial === 'apple', cambioPassword: redsocial === 'no' };
+}
+
+/** The member's data a profile edit sends, under the names the member record reads them by. */
+type DatosEnviados = Pick<User, 'name' | 'email' | 'apellidoPaterno' | 'apellidoMaterno' | 'frase' | 'slug'> & { telefono: string };
+
+/** Whether the member record holds exactly these data. */
+function tiene(usuario: User, datos: DatosEnviados): boolean {
+  return (
+    usuario.name === datos.name &&
+    usuario.email === datos.email &&
+    usuario.apellidoPaterno === datos.apellidoPaterno &&
+    usuario.apellidoMaterno === datos.apellidoMaterno &&
+    usuario.frase === datos.frase &&
+    usuario.slug === datos.slug &&
+    String(usuario.telefono) === datos.telefono
+  );
 }
 
 const largo = (valor: string | null | undefined, minimo: number): boolean => valor != null && valor.length >= minimo;
@@ -229,9 +246,10 @@ export class ConfiguracionPerfilController extends Controller {
   /**
    * Saves the form; the data layer shows the outcomes of the checks, of a
    * saved change and of a wrong current password. Any other failure closes
-   * "Actualizando información" and says so for 2 s. Then the member is read
-   * again and kept as the stored user, against which the next save's checks
-   * compare.
+   * "Actualizando información" and says so for 2 s, unless the answer was lost
+   * and the member read again holds what was sent: then it was stored, and it
+   * is said as saved. Then the member read again is kept as the stored user,
+   * against which the next save's checks compare.
    */
   async guardarCambios(): Promise<void> {
     if (!this.formularioValido.value || this.guardando) return;
@@ -241,30 +259,62 @@ export class ConfiguracionPerfilController extends Controller {
       .status({ text: 'Actualizando información', spinner: true, testID: 'configuracion_perfil.actualizando' });
     // Passwords typed into a section closed again are not sent.
     const conPassword = this.cambiarPassword === 'si';
+    const enviado: DatosEnviados = {
+      name: this.nombre,
+      email: this.email,
+      apellidoPaterno: this.apellidoPaterno,
+      apellidoMaterno: this.apellidoMaterno,
+      frase: this.frase,
+      telefono: this.telefono,
+      slug: this.nickname,
+    };
+    // A password cannot be read back: with one, only data that differ from the stored user's tell that the edit arrived.
+    const antes = conPassword ? await readStoredUser(this.store).catch(() => null) : null;
     try {
       const desenlace = await this.productosRepository.guardarCambios(
-        this.nombre,
-        this.email,
-        this.apellidoPaterno,
-        this.apellidoMaterno,
-        this.frase,
+        enviado.name,
+        enviado.email,
+        enviado.apellidoPaterno,
+        enviado.apellidoMaterno,
+        enviado.frase,
         conPassword ? this.passwordActual : '',
         conPassword ? this.nuevoPassword : '',
         this.cambiarPassword,
-        this.telefono,
-        this.nickname,
+        enviado.telefono,
+        enviado.slug,
         null,
       );
-      if (desenlace.motivo === 'fallo') {
+      if (desenlace.motivo === 'fallo' && desenlace.sinRespuesta !== true) {
         estado.close();
         estadoTemporal(NO_SE_PUDO_ACTUALIZAR_INFORMACION, 2000, { testID: 'configuracion_perfil.fallo' });
       }
-      await this.guardarUsuario(await this.getUser());
+      if (desenlace.motivo !== 'fallo' || desenlace.sinRespuesta !== true) {
+        await this.guardarUsuario(await this.getUser());
+        return;
+      }
+      const releido = await this.releer();
+      estado.close();
+      if (releido !== null && tiene(releido, enviado) && (!conPassword || (antes !== null && !tiene(antes, enviado)))) {
+        await estadoTemporal(DATOS_ACTUALIZADOS, MS_DATOS_ACTUALIZADOS, { testID: 'configuracion_perfil.guardado' }).terminado;
+      } else {
+        estadoTemporal(NO_SE_PUDO_ACTUALIZAR_INFORMACION, 2000, { testID: 'configuracion_perfil.fallo' });
+      }
+      if (releido !== null) await this.guardarUsuario(releido);
     } catch (error) {
       // The stored user stays as it was.
       console.log(`guardarCambios: ${describeFailure(error)}`);
     } finally {
       this.guardando = false;
+    }
+  }
+
+  /** The member as the backend holds it now; null when that cannot be read. */
+  private async releer(): Promise<User | null> {
+    try {
+      return await this.getUser();
+    } catch (error) {
+      console.log(`guardarCambios: ${describeFailure(error)}`);
+      return null;
     }
   }
 
