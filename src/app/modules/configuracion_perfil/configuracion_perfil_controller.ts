@@ -268,8 +268,6 @@ export class ConfiguracionPerfilController extends Controller {
       telefono: this.telefono,
       slug: this.nickname,
     };
-    // A password cannot be read back: with one, only data that differ from the stored user's tell that the edit arrived.
-    const antes = conPassword ? await readStoredUser(this.store).catch(() => null) : null;
     try {
       const desenlace = await this.productosRepository.guardarCambios(
         enviado.name,
@@ -284,15 +282,18 @@ export class ConfiguracionPerfilController extends Controller {
         enviado.slug,
         null,
       );
-      if (desenlace.motivo === 'fallo' && desenlace.sinRespuesta !== true) {
-        estado.close();
-        estadoTemporal(NO_SE_PUDO_ACTUALIZAR_INFORMACION, 2000, { testID: 'configuracion_perfil.fallo' });
-      }
       if (desenlace.motivo !== 'fallo' || desenlace.sinRespuesta !== true) {
+        if (desenlace.motivo === 'fallo') {
+          estado.close();
+          estadoTemporal(NO_SE_PUDO_ACTUALIZAR_INFORMACION, 2000, { testID: 'configuracion_perfil.fallo' });
+        }
         await this.guardarUsuario(await this.getUser());
         return;
       }
       const releido = await this.releer();
+      // A password cannot be read back: with one, only data that differ from the stored
+      // user's (not written since the load) tell that the edit arrived.
+      const antes = conPassword ? await readStoredUser(this.store).catch(() => null) : null;
       estado.close();
       if (releido !== null && tiene(releido, enviado) && (!conPassword || (antes !== null && !tiene(antes, enviado)))) {
         await estadoTemporal(DATOS_ACTUALIZADOS, MS_DATOS_ACTUALIZADOS, { testID: 'configuracion_perfil.guardado' }).terminado;
